@@ -1,0 +1,31 @@
+/** Design size every "design unit" size refers to. */
+export const defaultSize = { width: 360, height: 690 } as const;
+/** At least this much screen height counts, so a short or split screen does not shrink heights. */
+export const minimumHeight = 700;
+
+export interface ScaleFactors {
+  readonly w: number;
+  readonly h: number;
+  readonly t: number;
+}
+
+export function scaleFactors(screenWidth: number, screenHeight: number): ScaleFactors {
+  const w = screenWidth / defaultSize.width;
+  const h = Math.max(screenHeight, minimumHeight) / defaultSize.height;
+  return { w, h, t: Math.min(w, h) };
+}
+
+function current(): ScaleFactors {
+  return scaleFactors(window.innerWidth, window.innerHeight);
+}
+
+/** Width design units to CSS pixels, for the few places that compute (scroll offsets). */
+export function wUnits(n: number): number {
+  return n * current().w;
+}
+export function hUnits(n: number): number {
+  return n * current().h;
+}
+export function tUnits(n: number): number {
+  return n * current().t;
+}

@@ -1,0 +1,2 @@
+export type { Analytics } from './types';
+export { analytics } from './pick';

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly TARVI_API_BASE?: string;
+  readonly TARVI_ANALYTICS_KEY?: string;
+  readonly TARVI_VERSION_URL?: string;
+  readonly TARVI_VERSION_NAME?: string;
+  readonly TARVI_BUILD_NUMBER?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,3 @@
+export function HomeIndex() {
+  return <div className="ion-page" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../components/PageFrame';
+
+export function LoginIndex() {
+  return <PageFrame title="登录" />;
+}

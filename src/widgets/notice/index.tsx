@@ -1,0 +1,5 @@
+import { PageFrame } from '../../components/PageFrame';
+
+export function NoticeIndex() {
+  return <PageFrame title="公告" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../components/PageFrame';
+
+export function SearchIndex() {
+  return <PageFrame title="搜索" />;
+}
