@@ -1,0 +1,58 @@
+import type { VodInfo } from '../../typings/video_one';
+
+/** One playable episode: its name and the address handed to the player. */
+export interface CustomUrl {
+  readonly name: string;
+  readonly url: string;
+}
+
+/** One play source with its episodes. */
+export interface CustomSource {
+  readonly name?: string;
+  readonly urls: readonly CustomUrl[];
+}
+
+export interface DetailsStateFields {
+  /** The id the page asked for. */
+  readonly vodId?: number;
+  /** The loaded record; absent while loading. */
+  readonly vodInfo?: VodInfo;
+  /** Index in `playUrl` of the source whose episode is playing. */
+  readonly oldSource?: number;
+  /** Index in `playUrl` of the source shown in the source list. */
+  readonly playSource: number;
+  /** Index of the playing episode within `oldSource`. */
+  readonly playAnthology: number;
+  /** The parsed sources, one per element of `vod_url_with_player`. */
+  readonly playUrl?: readonly CustomSource[];
+}
+
+/** The title page state. A field once set can be replaced but never cleared. */
+export class DetailsState implements DetailsStateFields {
+  readonly vodId?: number;
+  readonly vodInfo?: VodInfo;
+  readonly oldSource?: number;
+  readonly playSource: number;
+  readonly playAnthology: number;
+  readonly playUrl?: readonly CustomSource[];
+
+  constructor(fields: Partial<DetailsStateFields> = {}) {
+    this.vodId = fields.vodId;
+    this.vodInfo = fields.vodInfo;
+    this.oldSource = fields.oldSource;
+    this.playSource = fields.playSource ?? 0;
+    this.playAnthology = fields.playAnthology ?? 0;
+    this.playUrl = fields.playUrl;
+  }
+
+  copyWith(changes: Partial<DetailsStateFields>): DetailsState {
+    return new DetailsState({
+      vodId: changes.vodId ?? this.vodId,
+      vodInfo: changes.vodInfo ?? this.vodInfo,
+      oldSource: changes.oldSource ?? this.oldSource,
+      playSource: changes.playSource ?? this.playSource,
+      playAnthology: changes.playAnthology ?? this.playAnthology,
+      playUrl: changes.playUrl ?? this.playUrl,
+    });
+  }
+}

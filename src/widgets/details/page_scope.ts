@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react';
+import type { StoreApi } from 'zustand/vanilla';
+import type { DetailsState } from './details.state';
+import type { ZepState } from './ZepPlayer/zep.state';
+
+/** Scroll position holder of the episode strip. */
+export interface ScrollController {
+  /** Scrolls the strip to `offset` CSS pixels with an ease-out curve over `durationMs`. */
+  animateTo(offset: number, durationMs: number): void;
+}
+
+/** What the title page state offers to the player and the cards. */
+export interface DetailsScope {
+  readonly store: StoreApi<DetailsState>;
+  setVodInfo(id: number): Promise<void>;
+  setPlayScource(index: number): void;
+  setPlayAnthology(anthology: number, source: number): void;
+  initHistory(ref: TitlePageRef, scrollController?: ScrollController): Promise<void>;
+}
+
+/** What the player state offers to the title page. Positions are milliseconds. */
+export interface ZepScope {
+  readonly store: StoreApi<ZepState>;
+  initPlayer(url: string, title: string, startPositionMs: number): Promise<void>;
+  setPlayerUrl(url: string, title: string): Promise<void>;
+  dispose(): void;
+}
+
+/** The title page scope: it owns both states for its lifetime and hands them down. */
+export interface TitlePageRef {
+  readonly details: DetailsScope;
+  readonly zep: ZepScope;
+}
+
+export const TitlePageContext = createContext<TitlePageRef | null>(null);
+
+export function useTitlePage(): TitlePageRef {
+  const ref = useContext(TitlePageContext);
+  if (!ref) throw new Error('useTitlePage outside a title page');
+  return ref;
+}
