@@ -2,8 +2,8 @@ import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /**
  * Lenient records read from the service's JSON. One table of fields per record; reading and
- * writing both derive from it. A value of the wrong kind leaves the field absent; only a list
- * element that is not an object fails the whole reading.
+ * writing both derive from it. A value of the wrong kind leaves the field absent (undefined);
+ * only a list element that is not an object fails the whole reading.
  */
 export interface Codec<T> {
   fromJson(json: JsonObject): T;
@@ -63,8 +63,57 @@ const LIST = 5;
 const RECORD = 6;
 const codes = { int: INT, text: TEXT, flag: FLAG, raw: RAW, rawList: RAW_LIST, list: LIST, record: RECORD };
 
+function readList(key: string, v: unknown[], of: Codec<unknown>): unknown[] {
+  const list = new Array<unknown>(v.length);
+  for (let j = 0; j < v.length; j++) {
+    const el = v[j];
+    if (!isJsonObject(el)) throw new RecordReadError(`"${key}"[${j}] is not an object`);
+    list[j] = of.fromJson(el);
+  }
+  return list;
+}
+
+type Reader = (json: JsonObject) => Record<string, unknown>;
+
+/**
+ * Compiles the table into one function that builds the record as a single object literal:
+ * reading a page of large records then costs little more than decoding it. Returns undefined
+ * where the platform forbids compiling (a strict content security policy).
+ */
+function compileReader(keys: string[], kinds: number[], nested: (Codec<unknown> | undefined)[]): Reader | undefined {
+  const props = keys.map((key, i) => {
+    const k = JSON.stringify(key);
+    const v = `j[${k}]`;
+    switch (kinds[i]) {
+      case INT:
+        return `${k}: typeof ${v} === 'number' && isFinite(${v}) ? (Math.trunc(${v}) || 0) : undefined`;
+      case TEXT:
+        return `${k}: typeof ${v} === 'string' ? ${v} : undefined`;
+      case FLAG:
+        return `${k}: typeof ${v} === 'boolean' ? ${v} : undefined`;
+      case RAW:
+        return `${k}: ${v}`;
+      case RAW_LIST:
+        return `${k}: Array.isArray(${v}) ? ${v} : undefined`;
+      case LIST:
+        return `${k}: Array.isArray(${v}) ? readList(${k}, ${v}, nested[${i}]) : undefined`;
+      default:
+        return `${k}: isObject(${v}) ? nested[${i}].fromJson(${v}) : undefined`;
+    }
+  });
+  try {
+    const make = new Function('readList', 'isObject', 'nested', `return function (j) { return {\n${props.join(',\n')}\n}; };`);
+    return make(readList, isJsonObject, nested) as Reader;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Builds the reader and writer of a record from its field table (table order = key order). */
-export function defineRecord<const F extends Fields>(fields: F): Codec<RecordOf<F>> & { readonly fields: F } {
+export function defineRecord<const F extends Fields>(
+  fields: F,
+  options: { compiled?: boolean } = {},
+): Codec<RecordOf<F>> & { readonly fields: F } {
   const keys = Object.keys(fields);
   const kinds = keys.map((k) => codes[fields[k].kind]);
   const nested = keys.map((k) => {
@@ -73,7 +122,7 @@ export function defineRecord<const F extends Fields>(fields: F): Codec<RecordOf<
   });
   const n = keys.length;
 
-  function fromJson(json: JsonObject): RecordOf<F> {
+  function readGeneric(json: JsonObject): RecordOf<F> {
     const out: Record<string, unknown> = {};
     for (let i = 0; i < n; i++) {
       const key = keys[i];
@@ -96,18 +145,7 @@ export function defineRecord<const F extends Fields>(fields: F): Codec<RecordOf<
           if (Array.isArray(v)) out[key] = v;
           break;
         case LIST:
-          if (Array.isArray(v)) {
-            const of = nested[i] as Codec<unknown>;
-            const list = new Array<unknown>(v.length);
-            for (let j = 0; j < v.length; j++) {
-              const el = v[j];
-              if (!isJsonObject(el)) {
-                throw new RecordReadError(`"${key}"[${j}] is not an object`);
-              }
-              list[j] = of.fromJson(el);
-            }
-            out[key] = list;
-          }
+          if (Array.isArray(v)) out[key] = readList(key, v, nested[i] as Codec<unknown>);
           break;
         case RECORD:
           if (isJsonObject(v)) out[key] = (nested[i] as Codec<unknown>).fromJson(v);
@@ -116,6 +154,9 @@ export function defineRecord<const F extends Fields>(fields: F): Codec<RecordOf<
     }
     return out as RecordOf<F>;
   }
+
+  const compiled = options.compiled === false ? undefined : compileReader(keys, kinds, nested);
+  const fromJson = compiled ? (json: JsonObject) => compiled(json) as RecordOf<F> : readGeneric;
 
   function toJson(value: RecordOf<F>): JsonObject {
     const out: JsonObject = {};
