@@ -14,7 +14,7 @@ describe.each([
     ['all kinds right', { i: 2.5, t: 's', f: true, r: null, rl: [1, 'x'], l: [{ a: -1.5 }], o: { a: 3 } }, { i: 2, t: 's', f: true, r: null, rl: [1, 'x'], l: [{ a: -1 }], o: { a: 3 } }],
     ['all kinds wrong', { i: '2', t: 1, f: 1, rl: {}, l: {}, o: [] }, {}],
     ['nothing', {}, {}],
-    ['non-finite stays out', { i: 1e400 }, {}],
+    ['non-finite stays out', { i: Infinity }, {}],
   ])('%s', (_what, json, expected) => {
     const read = Rec.fromJson(json);
     expect(read).toEqual(expected);
