@@ -1,0 +1,57 @@
+#!/usr/bin/env bash
+# Makes the demo clips: a long one (about two minutes) and a short one (six seconds),
+# each as HLS (TS segments) and as a faststart MP4, H.264 main + AAC, with a large
+# running clock in the picture so a test or a viewer can see that video really plays.
+# Segments are MPEG-TS files named *.mpegts: a ".ts" name would be taken for TypeScript
+# by the compiler and the linter.
+set -euo pipefail
+
+here="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
+cd "$here"
+
+command -v ffmpeg >/dev/null || { echo "ffmpeg is needed (apt-get install ffmpeg)" >&2; exit 1; }
+
+font=""
+for candidate in \
+  /usr/share/fonts/truetype/dejavu/DejaVuSansMono-Bold.ttf \
+  "$(fc-match -f '%{file}' 'DejaVu Sans Mono:bold' 2>/dev/null || true)"; do
+  if [[ -n "$candidate" && -f "$candidate" ]]; then font="$candidate"; break; fi
+done
+[[ -n "$font" ]] || { echo "DejaVu fonts are needed (apt-get install fonts-dejavu-core)" >&2; exit 1; }
+
+# name seconds background tone_hz segment_seconds
+make_clip() {
+  local name="$1" seconds="$2" background="$3" tone="$4" segment="$5"
+  local fps=24
+  local clock="drawtext=fontfile=${font}:text='%{pts\\:hms}':fontsize=36:fontcolor=white:x=(w-tw)/2:y=(h-th)/2-8:box=1:boxcolor=black@0.45:boxborderw=8"
+  local label="drawtext=fontfile=${font}:text='TARVI ${name}':fontsize=16:fontcolor=white@0.85:x=10:y=h-th-10"
+  local frame="drawtext=fontfile=${font}:text='frame %{n}':fontsize=16:fontcolor=white@0.85:x=w-tw-10:y=h-th-10"
+  # A bar that sweeps across once a second, so consecutive frames always differ.
+  local sweep="drawbox=x='mod(t*320,320)':y=0:w=12:h=6:color=0xFD699B:t=fill"
+
+  rm -rf "${name}" "${name}.mp4"
+  mkdir -p "${name}"
+
+  ffmpeg -hide_banner -loglevel error -y \
+    -f lavfi -i "color=c=${background}:s=320x180:r=${fps}:d=${seconds}" \
+    -f lavfi -i "sine=frequency=${tone}:sample_rate=44100:duration=${seconds}" \
+    -filter_complex "[0:v]${sweep},${clock},${label},${frame},format=yuv420p[v];[1:a]volume=0.3[a]" \
+    -map "[v]" -map "[a]" \
+    -c:v libx264 -profile:v main -level 3.0 -preset veryslow -crf 30 -maxrate 160k -bufsize 320k \
+    -g $((fps * 2)) -keyint_min $((fps * 2)) -sc_threshold 0 \
+    -c:a aac -b:a 48k -ac 1 -ar 44100 \
+    -map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact \
+    -movflags +faststart \
+    "${name}.mp4"
+
+  ffmpeg -hide_banner -loglevel error -y -i "${name}.mp4" -c copy \
+    -map_metadata -1 -fflags +bitexact \
+    -f hls -hls_time "${segment}" -hls_playlist_type vod \
+    -hls_segment_filename "${name}/seg%03d.mpegts" \
+    "${name}/index.m3u8"
+}
+
+make_clip long 120 0x1d2b3a 440 4
+make_clip short 6 0x3a1d2b 660 2
+
+du -ch long short long.mp4 short.mp4 | tail -n 1

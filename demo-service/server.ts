@@ -1,0 +1,266 @@
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import sirv from 'sirv';
+import { DemoApi } from './api';
+import { DEFAULT_DEMO_PASSWORD, DEMO_USERNAME, DemoAccount } from './auth';
+import { catalogue, type Catalogue } from './catalogue';
+import { FaultSwitch, RequestLog, readFault, type Fault } from './faults';
+import { BodyTooLarge, CORS_HEADERS, JSON_TYPE, normalisePath, readBody, requestOrigin, send, sendJson } from './http';
+import { MediaLibrary } from './media';
+import { bannerSvg, escapeXml, posterSvg } from './posters';
+import { Addresses } from './records';
+
+export interface StartOptions {
+  host?: string;
+  port?: number;
+  /** The built web app; served for every path the service does not own. */
+  distDir?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Vite names its build output "name-HASH.ext" under /assets/. */
+const HASHED_ASSET = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+function appFiles(distDir: string): Handler {
+  const dir = resolve(distDir);
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`${distDir} has no index.html: build the app first`);
+  return sirv(dir, {
+    gzip: true,
+    brotli: true,
+    etag: true,
+    single: true,
+    setHeaders(res, pathname) {
+      if (HASHED_ASSET.test(pathname)) res.setHeader('Cache-Control', IMMUTABLE);
+      else if (/\.[A-Za-z0-9]+$/.test(pathname) && !pathname.endsWith('.html')) res.setHeader('Cache-Control', 'public, max-age=3600');
+      // index.html, whether asked for or the history fallback, is always revalidated.
+      else res.setHeader('Cache-Control', 'no-cache');
+    },
+  });
+}
+
+function playPage(title: string, episode: number): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeXml(title)} 第${episode}集</title></head>`
+    + `<body><h1>${escapeXml(title)}</h1><p>第${episode}集</p></body></html>`;
+}
+
+class DemoService {
+  readonly faults = new FaultSwitch();
+  readonly requests = new RequestLog();
+  private readonly closing = new AbortController();
+
+  constructor(
+    private readonly catalogue: Catalogue,
+    private readonly api: DemoApi,
+    private readonly media: MediaLibrary,
+    private readonly app: Handler | undefined,
+    private readonly ownHost: () => string,
+  ) {}
+
+  stop(): void {
+    this.closing.abort();
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    const method = req.method ?? 'GET';
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const pathname = normalisePath(q < 0 ? raw : raw.slice(0, q));
+    const search = q < 0 ? '' : raw.slice(q);
+    const query = new URLSearchParams(search);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (pathname.startsWith('/__demo/')) {
+      await this.control(req, res, method, pathname, query);
+      return;
+    }
+
+    this.requests.record(method, raw, req.headers);
+    const fault = this.faults.take(pathname + search);
+    if (fault && (await this.applyFault(res, fault))) return;
+
+    const at = new Addresses(requestOrigin(req, this.ownHost()));
+    const headOnly = method === 'HEAD';
+    if (pathname === '/api.php' || pathname.startsWith('/api.php/')) {
+      const path = pathname.slice('/api.php'.length).replace(/\/$/, '') || '/';
+      const body = method === 'POST' ? await readBody(req) : '';
+      const answer = await this.api.handle({ method, path, query, body, at });
+      sendJson(res, answer.status, answer.body, headOnly);
+      return;
+    }
+    if (pathname === '/parse') {
+      this.parse(res, query.get('url'), at, headOnly);
+      return;
+    }
+    const picture = /^\/(posters|banners)\/(\d+)\.svg$/.exec(pathname);
+    if (picture) {
+      const title = this.catalogue.byId.get(Number(picture[2]));
+      if (!title) return sendJson(res, 404, { code: 404, msg: '图片不存在' }, headOnly);
+      const svg = picture[1] === 'posters' ? posterSvg(title) : bannerSvg(title);
+      send(res, 200, svg, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': IMMUTABLE }, headOnly);
+      return;
+    }
+    if (pathname.startsWith('/media/')) {
+      if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { code: 405, msg: '请求方式错误' });
+      if (await this.media.serve(req, res, pathname.slice('/media'.length))) return;
+      return sendJson(res, 404, { code: 404, msg: '媒体不存在' }, headOnly);
+    }
+    const page = /^\/play\/(\d+)\/(\d+)\.html$/.exec(pathname);
+    if (page) {
+      const title = this.catalogue.byId.get(Number(page[1]));
+      const episode = Number(page[2]);
+      if (!title || episode < 1 || episode > title.episodes) return send(res, 404, 'not found', { 'Content-Type': 'text/plain' });
+      send(res, 200, playPage(title.name, episode), { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' }, headOnly);
+      return;
+    }
+    if (this.app) {
+      this.app(req, res);
+      return;
+    }
+    sendJson(res, 404, { code: 404, msg: '页面不存在' }, headOnly);
+  }
+
+  /** The parse service: the media address behind one of our episode page addresses. */
+  private parse(res: ServerResponse, pageUrl: string | null, at: Addresses, headOnly: boolean): void {
+    if (!pageUrl) return sendJson(res, 400, { code: 400, msg: '缺少url参数' }, headOnly);
+    let path: string;
+    try {
+      path = normalisePath(new URL(pageUrl).pathname);
+    } catch {
+      return sendJson(res, 400, { code: 400, msg: '地址格式错误' }, headOnly);
+    }
+    const match = /^\/play\/(\d+)\/(\d+)\.html$/.exec(path);
+    const title = match ? this.catalogue.byId.get(Number(match[1])) : undefined;
+    const episode = match ? Number(match[2]) : 0;
+    if (!title || episode < 1 || episode > title.episodes) {
+      return sendJson(res, 404, { code: 404, msg: '无法解析该地址' }, headOnly);
+    }
+    sendJson(res, 200, { code: 200, url: at.media(title.clip, 'm3u8', title.id, episode) }, headOnly);
+  }
+
+  /** True when the fault answered the request itself. */
+  private async applyFault(res: ServerResponse, fault: Fault): Promise<boolean> {
+    if (fault.delayMs) {
+      try {
+        await sleep(fault.delayMs, undefined, { signal: this.closing.signal });
+      } catch {
+        res.destroy();
+        return true;
+      }
+    }
+    if (fault.body !== undefined) {
+      send(res, fault.status ?? 200, fault.body, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' });
+      return true;
+    }
+    if (fault.status !== undefined) {
+      sendJson(res, fault.status, { code: fault.status, msg: '故障注入' });
+      return true;
+    }
+    return false;
+  }
+
+  private async control(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    pathname: string,
+    query: URLSearchParams,
+  ): Promise<void> {
+    if (pathname === '/__demo/faults') {
+      if (method === 'DELETE') {
+        this.faults.clear();
+        return sendJson(res, 200, { ok: true });
+      }
+      if (method === 'POST') {
+        let value: unknown;
+        try {
+          value = JSON.parse(await readBody(req));
+        } catch {
+          return sendJson(res, 400, { ok: false, error: 'the body must be JSON' });
+        }
+        const fault = readFault(value);
+        if (typeof fault === 'string') return sendJson(res, 400, { ok: false, error: fault });
+        this.faults.add(fault);
+        return sendJson(res, 200, { ok: true });
+      }
+    }
+    if (pathname === '/__demo/requests') {
+      if (method === 'DELETE') {
+        this.requests.clear();
+        return sendJson(res, 200, { ok: true });
+      }
+      if (method === 'GET') {
+        const seen = this.requests.list();
+        return sendJson(res, 200, query.get('full') ? seen : seen.map((r) => r.url));
+      }
+    }
+    sendJson(res, 404, { ok: false, error: 'unknown control' });
+  }
+}
+
+function displayHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const account = await DemoAccount.create(DEMO_USERNAME, process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD);
+  const media = await MediaLibrary.load(MEDIA_DIR);
+  const app = opts.distDir ? appFiles(opts.distDir) : undefined;
+
+  let ownHost = '';
+  const service = new DemoService(catalogue, new DemoApi(catalogue, account), media, app, () => ownHost);
+  const server = createServer((req, res) => {
+    service.handle(req, res).catch((err: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (err instanceof BodyTooLarge) {
+        sendJson(res, 413, { code: 413, msg: '请求体过大' });
+        return;
+      }
+      console.error('demo service error:', err instanceof Error ? err.message : err);
+      sendJson(res, 500, { code: 500, msg: '服务器错误' });
+    });
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  ownHost = `${displayHost(host)}:${port}`;
+
+  return {
+    url: `http://${ownHost}`,
+    port,
+    close: () =>
+      new Promise<void>((resolveClose, reject) => {
+        service.stop();
+        server.close((err) => (err ? reject(err) : resolveClose()));
+        server.closeAllConnections();
+      }),
+  };
+}
