@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QueryObserver } from '@tanstack/react-query';
+import { createQueryClient } from '../common/query_client';
+import { homeNavApi, homeSwiperApi, homeVodApi } from './home_index';
+import { requestedPath, serve } from './fake_service';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('home fetchers', () => {
+  it.each([
+    ['homeNavApi', '/app/nav', homeNavApi, 'list', { type_id: 1, type_name: '电影' }],
+    ['homeSwiperApi', '/app/advert?position=2', homeSwiperApi, 'data', { id: 1, content: 'http://x/b.jpg' }],
+    ['homeVodApi', '/app/index_video', homeVodApi, 'list', { type_id: 1, type_name: '电影', vlist: [] }],
+  ] as const)('%s asks %s and reads the answer', async (_name, path, api, listKey, element) => {
+    const fetchMock = serve({ code: 1, msg: '数据列表', [listKey]: [element] });
+    const value = await createQueryClient().fetchQuery<unknown>(api);
+    expect(requestedPath(fetchMock)).toBe(path);
+    expect(value).toEqual({ code: 1, msg: '数据列表', [listKey]: [element] });
+  });
+
+  it('keeps code and msg when "list" is an object, and leaves the list out', async () => {
+    serve({ code: 1, msg: 'ok', list: { type_id: 1 } });
+    await expect(createQueryClient().fetchQuery(homeNavApi)).resolves.toEqual({ code: 1, msg: 'ok' });
+  });
+
+  it('reads a category whose id is a digit string without its id, but with its name', async () => {
+    serve({ code: 1, list: [{ type_id: '6', type_name: '纪录片' }] });
+    const nav = await createQueryClient().fetchQuery(homeNavApi);
+    expect(nav.list).toEqual([{ type_name: '纪录片' }]);
+  });
+
+  it('fails the fetch when a list holds something other than objects', async () => {
+    serve({ code: 1, msg: 'ok', list: [1, 2] });
+    await expect(createQueryClient().fetchQuery(homeVodApi)).rejects.toThrow();
+  });
+
+  it.each([
+    ['a success', { code: 1, list: [] }, 200, 'success'],
+    ['a failure', 'oops', 500, 'error'],
+  ] as const)('asks the service once per run after %s, also for a new watcher', async (_case, body, status, outcome) => {
+    const fetchMock = serve(body, status);
+    const client = createQueryClient();
+    await client.fetchQuery(homeNavApi).catch(() => undefined);
+    const unsubscribe = new QueryObserver(client, homeNavApi).subscribe(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    unsubscribe();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(client.getQueryState(homeNavApi.queryKey)?.status).toBe(outcome);
+  });
+
+});
