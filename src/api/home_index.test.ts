@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '../common/query_client';
 import { homeNavApi, homeSwiperApi, homeVodApi } from './home_index';
 import { requestedPath, serve } from './fake_service';
@@ -10,12 +10,12 @@ beforeEach(() => {
 
 describe('home fetchers', () => {
   it.each([
-    ['homeNavApi', '/app/nav', homeNavApi, 'list', { type_id: 1, type_name: '电影' }],
-    ['homeSwiperApi', '/app/advert?position=2', homeSwiperApi, 'data', { id: 1, content: 'http://x/b.jpg' }],
-    ['homeVodApi', '/app/index_video', homeVodApi, 'list', { type_id: 1, type_name: '电影', vlist: [] }],
-  ] as const)('%s asks %s and reads the answer', async (_name, path, api, listKey, element) => {
+    ['homeNavApi', '/app/nav', (c: QueryClient) => c.fetchQuery(homeNavApi), 'list', { type_id: 1, type_name: '电影' }],
+    ['homeSwiperApi', '/app/advert?position=2', (c: QueryClient) => c.fetchQuery(homeSwiperApi), 'data', { id: 1, content: 'http://x/b.jpg' }],
+    ['homeVodApi', '/app/index_video', (c: QueryClient) => c.fetchQuery(homeVodApi), 'list', { type_id: 1, type_name: '电影', vlist: [] }],
+  ] as const)('%s asks %s and reads the answer', async (_name, path, fetchIt, listKey, element) => {
     const fetchMock = serve({ code: 1, msg: '数据列表', [listKey]: [element] });
-    const value = await createQueryClient().fetchQuery<unknown>(api);
+    const value = await fetchIt(createQueryClient());
     expect(requestedPath(fetchMock)).toBe(path);
     expect(value).toEqual({ code: 1, msg: '数据列表', [listKey]: [element] });
   });
