@@ -1,0 +1,11 @@
+/**
+ * The device's key-value preferences store: one text per key. Android keeps it in
+ * SharedPreferences, iOS in UserDefaults, the web build in localStorage.
+ */
+export interface PreferencesStore {
+  /** The text under `key`, or null when the key is missing. */
+  get(key: string): Promise<string | null>;
+  /** Replaces the text under `key`. */
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import type { PreferencesStore } from '../platform/preferences';
+import { WebPreferences } from '../platform/preferences/web';
+import type { VodInfo } from '../typings/video_one';
+import { createHistoryStore, getHistory, resetHitstory, type HistorySaveRef } from './history.storage';
+
+const LOCAL_KEY = 'CapacitorStorage.history';
+
+function page(details: { oldSource?: number; playSource: number; playAnthology: number }, positionMs: number): HistorySaveRef {
+  return { details: { store: { getState: () => details } }, zep: { store: { getState: () => ({ position: positionMs }) } } };
+}
+
+const title = (id: number, name = `片${id}`): VodInfo => ({
+  vod_id: id,
+  vod_name: name,
+  vod_pic: `/posters/${id}.svg`,
+  vod_class: '剧情',
+  vod_remarks: '更新至10集',
+});
+
+function storedTexts(): string[] {
+  return JSON.parse(localStorage.getItem(LOCAL_KEY) ?? '[]') as string[];
+}
+
+function storedRecords(): Record<string, unknown>[] {
+  return storedTexts().map((t) => JSON.parse(t) as Record<string, unknown>);
+}
+
+/** A store whose reads and writes take turns with other work, as a device store does. */
+class SlowStore implements PreferencesStore {
+  values = new Map<string, string>();
+  private tick = () => new Promise((r) => setTimeout(r, 1));
+  async get(key: string) {
+    await this.tick();
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    await this.tick();
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+describe('resetHitstory', () => {
+  it('stores a JSON list of record texts under the key "history"', async () => {
+    await resetHitstory(title(5), page({ oldSource: 1, playSource: 1, playAnthology: 3 }, 59_900));
+    const [text] = storedTexts();
+    expect(Object.keys(JSON.parse(text) as object)).toEqual([
+      'vodId', 'vodName', 'vodPic', 'vodClass', 'vodRemarks', 'time', 'position', 'source', 'anthology',
+    ]);
+    expect(JSON.parse(text)).toMatchObject({
+      vodId: 5, vodName: '片5', vodPic: '/posters/5.svg', vodClass: '剧情', vodRemarks: '更新至10集', position: 59, source: 1, anthology: 3,
+    });
+    expect((JSON.parse(text) as { time: string }).time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+  });
+
+  it('replaces the record of a title saved again and moves it to the end', async () => {
+    await resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 1000));
+    await resetHitstory(title(2), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 2000));
+    await resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 5 }, 9000));
+    expect(storedRecords().map((r) => [r.vodId, r.anthology, r.position])).toEqual([
+      [2, 0, 2],
+      [1, 5, 9],
+    ]);
+    expect((await getHistory()).map((h) => h.vodId)).toEqual([1, 2]);
+  });
+
+  it('drops every older record of the title, gaining one', async () => {
+    const old = (id: number) => JSON.stringify({ vodId: id, position: 1 });
+    localStorage.setItem(LOCAL_KEY, JSON.stringify([old(4), old(8), old(4)]));
+    await resetHitstory(title(4), page({ oldSource: 0, playSource: 0, playAnthology: 1 }, 0));
+    expect(storedTexts()[0]).toBe(old(8));
+    expect(storedRecords().map((r) => [r.vodId, r.anthology])).toEqual([
+      [8, undefined],
+      [4, 1],
+    ]);
+  });
+
+  it.each([
+    ['an episode was picked in another source than the one shown', { oldSource: 0, playSource: 2, playAnthology: 6 }, 0],
+    ['the playing source is shown', { oldSource: 2, playSource: 2, playAnthology: 6 }, 2],
+    ['no title loaded yet', { playSource: 1, playAnthology: 0 }, 1],
+  ])('saves the source of the playing episode: %s', async (_, details, source) => {
+    await resetHitstory(title(3), page(details, 5000));
+    expect(storedRecords()[0]).toMatchObject({ source, anthology: details.playAnthology, position: 5 });
+  });
+
+  it('writes nothing without a title', async () => {
+    await resetHitstory(undefined, page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 5000));
+    expect(localStorage.getItem(LOCAL_KEY)).toBeNull();
+  });
+
+  it('keeps texts that are no JSON object as they are and never matches them', async () => {
+    const damaged = ['{"vodId":', '[1]', 7, null];
+    localStorage.setItem(LOCAL_KEY, JSON.stringify([...damaged, JSON.stringify({ vodId: 3 })]));
+    await resetHitstory(title(3), page({ oldSource: 0, playSource: 0, playAnthology: 2 }, 0));
+    const list = JSON.parse(localStorage.getItem(LOCAL_KEY) ?? '') as unknown[];
+    expect(list.slice(0, 4)).toEqual(damaged);
+    expect(list).toHaveLength(5);
+    expect((await getHistory()).map((h) => [h.vodId, h.anthology])).toEqual([[3, 2]]);
+  });
+
+  it('starts the list anew when the stored value is no list', async () => {
+    localStorage.setItem(LOCAL_KEY, '{"a":1}');
+    expect(await getHistory()).toEqual([]);
+    await resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0));
+    expect(storedRecords().map((r) => r.vodId)).toEqual([1]);
+  });
+});
+
+describe('getHistory', () => {
+  it('is empty without the key and after the last record was deleted', async () => {
+    const store = createHistoryStore(new SlowStore());
+    expect(await store.getHistory()).toEqual([]);
+    await store.resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0));
+    await store.updateHistory((entries) => entries.filter((e) => e.record?.vodId !== 1));
+    expect(await store.getHistory()).toEqual([]);
+  });
+});
+
+describe('the queue', () => {
+  it('keeps both of two saves issued together', async () => {
+    const store = createHistoryStore(new SlowStore());
+    const inFlight = [
+      store.resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0)),
+      store.resetHitstory(title(2), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0)),
+      store.updateHistory((entries) => entries.filter((e) => e.record?.vodId !== 1)),
+      store.resetHitstory(title(3), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0)),
+    ];
+    await Promise.all(inFlight);
+    expect((await store.readHistory()).map((h) => h.vodId)).toEqual([2, 3]);
+  });
+
+  it('goes on after a change that failed', async () => {
+    const store = createHistoryStore(new SlowStore());
+    const failed = store.updateHistory(() => {
+      throw new Error('boom');
+    });
+    const saved = store.resetHitstory(title(9), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0));
+    await expect(failed).rejects.toThrow('boom');
+    await saved;
+    expect((await store.getHistory()).map((h) => h.vodId)).toEqual([9]);
+  });
+
+  it('reads the state at the moment of the call, not when the write runs', async () => {
+    const store = createHistoryStore(new SlowStore());
+    const details = { oldSource: 0, playSource: 0, playAnthology: 1 };
+    const position = { position: 3000 };
+    const ref: HistorySaveRef = { details: { store: { getState: () => details } }, zep: { store: { getState: () => position } } };
+    const first = store.resetHitstory(title(1), ref);
+    details.playAnthology = 2;
+    position.position = 8000;
+    await first;
+    expect((await store.readHistory())[0]).toMatchObject({ anthology: 1, position: 3 });
+  });
+});
+
+it('the web store keeps its texts in localStorage', async () => {
+  await new WebPreferences().set('history', '[]');
+  expect(localStorage.getItem(LOCAL_KEY)).toBe('[]');
+});

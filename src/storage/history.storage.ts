@@ -1,0 +1,123 @@
+import type { JsonValue } from '../common/json';
+import { log } from '../common/log';
+import { preferences, type PreferencesStore } from '../platform/preferences';
+import type { VodInfo } from '../typings/video_one';
+import { History, historyTime, nowEpochMs } from '../widgets/history/history';
+
+/** The only preferences key the app writes: a JSON array of record texts, oldest first. */
+export const HISTORY_KEY = 'history';
+
+/** One element of the stored list as it is kept, with its record when it reads as one. */
+export interface HistoryEntry {
+  readonly stored: JsonValue;
+  /** Absent when the stored element is not the text of a JSON object. */
+  readonly record?: History;
+}
+
+/** What a save reads from the open title page, at the moment of the call. */
+export interface HistorySaveRef {
+  readonly details: {
+    readonly store: { getState(): { readonly oldSource?: number; readonly playSource: number; readonly playAnthology: number } };
+  };
+  /** `position` in milliseconds. */
+  readonly zep: { readonly store: { getState(): { readonly position: number } } };
+}
+
+export interface HistoryStore {
+  /** Every readable record in stored order, oldest first. */
+  readHistory(): Promise<History[]>;
+  /** Every readable record, newest first. */
+  getHistory(): Promise<History[]>;
+  /** Saves the progress of the title on the title page; moves its record to the end. */
+  resetHitstory(vodInfo: VodInfo | undefined, ref: HistorySaveRef): Promise<void>;
+  /**
+   * Rewrites the list through the one queue that every change goes through, so two changes
+   * issued together never lose each other's work. Entries the change keeps are written back
+   * exactly as they were stored.
+   */
+  updateHistory(change: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): Promise<void>;
+}
+
+export function historyEntry(record: History): HistoryEntry {
+  return { stored: History.toText(record), record };
+}
+
+function entryOf(stored: JsonValue): HistoryEntry {
+  const record = typeof stored === 'string' ? History.fromText(stored) : undefined;
+  return record ? { stored, record } : { stored };
+}
+
+export function createHistoryStore(store: PreferencesStore): HistoryStore {
+  let tail: Promise<unknown> = Promise.resolve();
+
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = tail.then(task);
+    tail = run.catch(() => undefined);
+    return run;
+  }
+
+  async function readEntries(): Promise<HistoryEntry[]> {
+    const value = await store.get(HISTORY_KEY);
+    if (value === null) return [];
+    let list: unknown;
+    try {
+      list = JSON.parse(value);
+    } catch {
+      list = undefined;
+    }
+    if (!Array.isArray(list)) {
+      // Nothing in it can be told apart; the next save starts the list anew.
+      log('history unreadable');
+      return [];
+    }
+    return (list as JsonValue[]).map(entryOf);
+  }
+
+  function records(entries: readonly HistoryEntry[]): History[] {
+    const out: History[] = [];
+    for (const e of entries) if (e.record) out.push(e.record);
+    return out;
+  }
+
+  const readHistory = () => serial(async () => records(await readEntries()));
+
+  function updateHistory(change: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): Promise<void> {
+    return serial(async () => {
+      const next = change(await readEntries());
+      await store.set(HISTORY_KEY, JSON.stringify(next.map((e) => e.stored)));
+    });
+  }
+
+  return {
+    readHistory,
+    getHistory: async () => (await readHistory()).reverse(),
+    updateHistory,
+    resetHitstory(vodInfo, ref) {
+      if (!vodInfo) return Promise.resolve();
+      const details = ref.details.store.getState();
+      const positionMs = ref.zep.store.getState().position;
+      const record: History = {
+        vodId: vodInfo.vod_id,
+        vodName: vodInfo.vod_name,
+        vodPic: vodInfo.vod_pic,
+        vodClass: vodInfo.vod_class,
+        vodRemarks: vodInfo.vod_remarks,
+        time: historyTime(nowEpochMs()),
+        position: Number.isFinite(positionMs) ? Math.max(0, Math.trunc(positionMs / 1000)) : 0,
+        // The source of the playing episode: the position belongs to that video, not to a
+        // source that is merely shown in the list.
+        source: details.oldSource ?? details.playSource,
+        anthology: details.playAnthology,
+      };
+      const vodId = vodInfo.vod_id;
+      return updateHistory((entries) => [...entries.filter((e) => !e.record || e.record.vodId !== vodId), historyEntry(record)]);
+    },
+  };
+}
+
+const shared = createHistoryStore(preferences);
+
+export const readHistory = shared.readHistory;
+export const getHistory = shared.getHistory;
+export const resetHitstory = shared.resetHitstory;
+export const updateHistory = shared.updateHistory;
