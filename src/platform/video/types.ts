@@ -107,8 +107,10 @@ export interface VideoController {
   /** The media element; the view mounts it. */
   readonly element: HTMLVideoElement;
 
-  /** Gives the controller the box it is shown in (visibility and full screen); null when it goes. */
-  attachView(box: HTMLElement | null): void;
+  /** Gives the controller the slot of the page view to show the element in (and to watch for visibility); null when it goes. */
+  attachView(slot: HTMLElement | null): void;
+  /** While in full screen: the layer over the whole app holding the element; a view draws its overlay into it. */
+  readonly fullScreenHost: HTMLElement | undefined;
 
   /** Completes once the new source is set up; a "trackChanged" event follows. */
   setupDataSource(source: VideoDataSource): Promise<void>;

@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeFullScreen } from './native';
+import type { FullScreen } from './types';
+import { WebFullScreen } from './web';
+
+export type { FullScreen, FullScreenOptions } from './types';
+
+let instance: FullScreen | undefined;
+
+/** The one full-screen facility of the app, made on first use. */
+export function fullScreen(): FullScreen {
+  instance ??= Capacitor.isNativePlatform() ? new NativeFullScreen() : new WebFullScreen();
+  return instance;
+}

@@ -1,0 +1,26 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Whether the app is in the foreground now. */
+export function isForeground(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}
+
+/** Calls back with the new foreground flag when the app goes to the background or returns; returns the removal. */
+export function watchForeground(listener: (foreground: boolean) => void): () => void {
+  const onVisibility = () => listener(isForeground());
+  document.addEventListener('visibilitychange', onVisibility);
+  let removeNative: (() => void) | undefined;
+  let removed = false;
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('appStateChange', ({ isActive }) => listener(isActive)).then((handle) => {
+      if (removed) void handle.remove();
+      else removeNative = () => void handle.remove();
+    });
+  }
+  return () => {
+    removed = true;
+    document.removeEventListener('visibilitychange', onVisibility);
+    removeNative?.();
+  };
+}
