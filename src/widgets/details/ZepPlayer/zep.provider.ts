@@ -1,0 +1,278 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { isJsonObject } from '../../../common/json';
+import { log } from '../../../common/log';
+import { brightness as brightnessFacility, type Brightness } from '../../../platform/brightness';
+import { createVideoController, isHttpAddress, type VideoControllerFactory } from '../../../platform/video';
+import { volume as volumeFacility, type Volume } from '../../../platform/volume';
+import type { TitlePageRef, ZepScope } from '../page_scope';
+import { playerConfiguration, playerDataSource } from './zep.config';
+import { ZepState, type TimerHandle, type ZepStateFields } from './zep.state';
+
+export const HIDE_CONTROLS_MS = 5000;
+export const SKIP_MS = 10000;
+export const SKIP_INDICATOR_MS = 2000;
+export const NEXT_DEBOUNCE_MS = 500;
+/** Vertical drag distance, in CSS pixels, that moves a level across its whole range. */
+export const LEVEL_DRAG_PX = 100;
+
+/** An address that cannot be played: the parse service failed, or it is not an http(s) address. */
+export class ResolutionError extends Error {
+  override name = 'ResolutionError';
+}
+
+function playable(url: string): string {
+  if (!isHttpAddress(url)) throw new ResolutionError(`not a media address: ${url}`);
+  return url;
+}
+
+/**
+ * The address the component is to play. An address holding "http" twice or more is a
+ * parse-service request: it is fetched with a plain request and the "url" of its JSON answer
+ * is played.
+ */
+export async function playerUrlWith(url: string, request: typeof fetch = fetch): Promise<string> {
+  if (url.split('http').length - 1 < 2) return playable(url);
+  const response = await request(url);
+  if (!response.ok) throw new ResolutionError(`parse service answered ${response.status}`);
+  const answer: unknown = await response.json();
+  const resolved = isJsonObject(answer) ? answer.url : undefined;
+  if (typeof resolved !== 'string') throw new ResolutionError('parse service answer has no "url"');
+  return playable(resolved);
+}
+
+export interface VerticalDragStart {
+  /** Finger position from the screen's left edge, CSS pixels. */
+  readonly globalX: number;
+}
+
+export interface VerticalDragUpdate {
+  readonly globalX: number;
+  /** Movement since the last update, CSS pixels, downwards positive. */
+  readonly deltaY: number;
+}
+
+export interface ZepDependencies {
+  readonly createController: VideoControllerFactory;
+  readonly volume: Volume;
+  readonly brightness: Brightness;
+  readonly request: typeof fetch;
+  readonly screenWidth: () => number;
+}
+
+type Flag = 'isRewinding' | 'isForwarding';
+
+const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
+
+/** The player state and its operations; one per title page visit. */
+export class ZepNotifier implements ZepScope {
+  readonly store: StoreApi<ZepState> = createStore<ZepState>()(() => new ZepState());
+  private readonly deps: ZepDependencies;
+  /** Skip indicator timers: not in the state, but a disposed player must not see them fire. */
+  private readonly skipTimers = new Set<TimerHandle>();
+  private detachVolume: (() => void) | undefined;
+  /** The latest episode switch; an older one whose address resolves later gives way. */
+  private switches = 0;
+  private disposed = false;
+
+  constructor(deps: Partial<ZepDependencies> = {}) {
+    this.deps = {
+      createController: deps.createController ?? createVideoController,
+      volume: deps.volume ?? volumeFacility(),
+      brightness: deps.brightness ?? brightnessFacility(),
+      request: deps.request ?? ((input, init) => fetch(input, init)),
+      screenWidth: deps.screenWidth ?? (() => window.innerWidth),
+    };
+  }
+
+  private get state(): ZepState {
+    return this.store.getState();
+  }
+
+  private set(changes: Partial<ZepStateFields>): void {
+    if (this.disposed) return;
+    this.store.setState(this.state.copyWith(changes), true);
+  }
+
+  async initPlayer(url: string, title: string, startPositionMs: number): Promise<void> {
+    const existing = this.state.playerController;
+    if (existing?.isVideoInitialized()) return this.setPlayerUrl(url, title);
+    const switchNo = ++this.switches;
+    let address: string;
+    try {
+      address = await playerUrlWith(url, this.deps.request);
+    } catch (error) {
+      log('报错信息：', error);
+      return;
+    }
+    if (this.disposed || switchNo !== this.switches) return;
+    const dataSource = playerDataSource(address);
+    const controller = this.deps.createController(playerConfiguration(startPositionMs), dataSource);
+    // A controller that never loaded its video is replaced, not kept playing beside the new one.
+    existing?.dispose();
+    this.detachVolume?.();
+    this.detachVolume = this.deps.volume.attachMedia(controller.element);
+    void this.deps.volume.setSystemPanelHidden(true);
+    this.set({ title, playerDataSource: dataSource, playerController: controller });
+    const level = await this.deps.volume.getVolume().catch(() => this.state.volume);
+    this.set({ volume: level });
+  }
+
+  async setPlayerUrl(url: string, title: string): Promise<void> {
+    this.setVideoInitialized(false);
+    this.setVideoError(false);
+    const controller = this.state.playerController;
+    if (controller) {
+      const switchNo = ++this.switches;
+      let address: string;
+      try {
+        address = await playerUrlWith(url, this.deps.request);
+      } catch (error) {
+        log('报错信息：', error);
+        return;
+      }
+      if (this.disposed || switchNo !== this.switches) return;
+      const base = this.state.playerDataSource ?? playerDataSource(address);
+      try {
+        await controller.setupDataSource({ ...base, url: address });
+      } catch (error) {
+        log('报错信息：', error);
+        // A media failure shows the error view; its header should name the episode being retried.
+        if (switchNo === this.switches) this.set({ title });
+        return;
+      }
+      await controller.seekTo(0);
+      if (this.disposed || switchNo !== this.switches) return;
+    }
+    this.set({ isVideoInitialized: true, title, isPlaying: true, position: 0 });
+  }
+
+  setVideoInitialized(value: boolean): void {
+    this.set({ isVideoInitialized: value });
+  }
+
+  setVideoPlay(value: boolean): void {
+    this.set({ isPlaying: value });
+  }
+
+  setVideoError(value: boolean): void {
+    this.set({ isVideoError: value });
+  }
+
+  setIsShowControls(value: boolean): void {
+    clearTimeout(this.state.hideTimer);
+    this.set({ isShowControls: value });
+  }
+
+  hideControls(): void {
+    clearTimeout(this.state.hideTimer);
+    if (this.disposed) return;
+    const hideTimer = setTimeout(() => {
+      if (!this.disposed) this.setIsShowControls(false);
+    }, HIDE_CONTROLS_MS);
+    this.set({ hideTimer });
+  }
+
+  speed(on: boolean, rate: number): void {
+    this.set({ isSpeeding: on });
+    this.state.playerController?.setSpeed(rate);
+  }
+
+  forward(): void {
+    this.skip(SKIP_MS, 'isForwarding');
+  }
+
+  rewind(): void {
+    this.skip(-SKIP_MS, 'isRewinding');
+  }
+
+  private skip(deltaMs: number, flag: Flag): void {
+    if (this.disposed) return;
+    this.set({ [flag]: true });
+    const controller = this.state.playerController;
+    if (controller) void controller.seekTo(controller.value.positionMs + deltaMs);
+    const timer = setTimeout(() => {
+      this.skipTimers.delete(timer);
+      this.set({ [flag]: false });
+    }, SKIP_INDICATOR_MS);
+    this.skipTimers.add(timer);
+  }
+
+  /** Starts the episode after the playing one 500 ms later; calls within that time start it once. */
+  next(ref: TitlePageRef): void {
+    clearTimeout(this.state.finishedTimer);
+    if (this.disposed) return;
+    const finishedTimer = setTimeout(() => {
+      if (!this.disposed) void this.playNext(ref);
+    }, NEXT_DEBOUNCE_MS);
+    this.set({ finishedTimer });
+  }
+
+  private async playNext(ref: TitlePageRef): Promise<void> {
+    const details = ref.details.store.getState();
+    // The episode after the one playing, in the playing source's parsed list (its address
+    // resolved like any episode's), not in whichever source the list happens to show.
+    const source = details.oldSource ?? details.playSource;
+    const anthology = details.playAnthology + 1;
+    const episode = details.playUrl?.[source]?.urls[anthology];
+    if (!episode) return;
+    ref.details.setPlayAnthology(anthology, source);
+    await this.setPlayerUrl(episode.url, `${details.vodInfo?.vod_name ?? ''} ${episode.name}`);
+  }
+
+  resetPosition(): void {
+    this.set({ position: this.state.playerController?.value.positionMs ?? 0 });
+  }
+
+  resetDuration(): void {
+    this.set({ duration: this.state.playerController?.value.durationMs ?? 0 });
+  }
+
+  setVideoVolumeBrightnessOnStart(details: VerticalDragStart): void {
+    if (this.onRightHalf(details.globalX)) this.set({ videoVolume: true });
+    else this.set({ videoBrightness: true });
+  }
+
+  setVideoVolumeBrightnessOnUpdate(details: VerticalDragUpdate): void {
+    const change = details.deltaY / LEVEL_DRAG_PX;
+    if (this.onRightHalf(details.globalX)) {
+      const level = clamp01(this.state.volume - change);
+      this.set({ volume: level });
+      void this.deps.volume.setVolume(level);
+    } else {
+      const level = clamp01(this.state.brightness - change);
+      this.set({ brightness: level });
+      void this.deps.brightness.setBrightness(level);
+    }
+  }
+
+  setVideoVolumeBrightnessOnEnd(): void {
+    this.set({ videoBrightness: false, videoVolume: false });
+  }
+
+  /** The window follows the system brightness again (full screen left). */
+  resetBrightness(): void {
+    void this.deps.brightness.resetBrightness();
+  }
+
+  private onRightHalf(globalX: number): boolean {
+    return globalX > this.deps.screenWidth() / 2;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    const { hideTimer, finishedTimer, playerController } = this.state;
+    clearTimeout(hideTimer);
+    clearTimeout(finishedTimer);
+    this.skipTimers.forEach((timer) => clearTimeout(timer));
+    this.skipTimers.clear();
+    this.disposed = true;
+    playerController?.dispose();
+    this.detachVolume?.();
+    void this.deps.brightness.resetBrightness();
+  }
+}
+
+/** The player's state: created by the title page when it opens, disposed when it closes. */
+export function zepProvider(): ZepNotifier {
+  return new ZepNotifier();
+}
