@@ -3,5 +3,6 @@ import { cleanup } from '@testing-library/react';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Node-environment test files (demo service, scripts) have no storage.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -1,0 +1,265 @@
+// @vitest-environment node
+import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_IDS } from './catalogue';
+import { faults, type Fault } from './faults';
+import { startServer, type RunningServer } from './server';
+
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await faults.clear(server.url);
+  await faults.clearRequests(server.url);
+});
+
+describe('cross-origin use', () => {
+  it('answers a preflight for the headers the app and the player send', async () => {
+    const res = await fetch(`${server.url}/media/long.mp4`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'retry-count,range,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['content-type', 'retry-count', 'range']));
+  });
+
+  it.each(['/api.php/app/nav', '/parse?url=x', '/posters/10001.svg', '/media/short.mp4', '/nowhere'])(
+    'marks %s as readable from any origin',
+    async (path) => {
+      const res = await fetch(server.url + path);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    },
+  );
+});
+
+describe('fault switch', () => {
+  it.each<[string, Fault, number, string]>([
+    ['a status', { match: '/api.php/app/nav', status: 503 }, 503, '"code":503'],
+    ['a malformed body', { match: '/api.php/app/nav', body: 'not json' }, 200, 'not json'],
+    ['a list body', { match: '/api.php/app/', body: '[]' }, 200, '[]'],
+    ['a status with a body', { match: '/api.php/app/nav', status: 404, body: '' }, 404, ''],
+  ])('sends %s instead of the answer', async (_label, fault, status, text) => {
+    await faults.add(server.url, fault);
+    const res = await fetch(`${server.url}/api.php/app/nav`);
+    expect(res.status).toBe(status);
+    const body = await res.text();
+    if (text) expect(body).toContain(text);
+    else expect(body).toBe('');
+  });
+
+  it('applies only to matching requests, for as many times as asked', async () => {
+    await faults.add(server.url, { match: '/api.php/app/hot_video', status: 500, times: 2 });
+    const statuses: number[] = [];
+    for (const path of ['/api.php/app/nav', '/api.php/app/hot_video?pg=1', '/api.php/app/hot_video?pg=1', '/api.php/app/hot_video?pg=1']) {
+      statuses.push((await fetch(server.url + path)).status);
+    }
+    expect(statuses).toEqual([200, 500, 500, 200]);
+  });
+
+  it('matches the query too, and clears on DELETE', async () => {
+    await faults.add(server.url, { match: '/api.php/app/video/tid/1?pg=2', status: 500 });
+    expect((await fetch(`${server.url}/api.php/app/video/tid/1?pg=1`)).status).toBe(200);
+    expect((await fetch(`${server.url}/api.php/app/video/tid/1?pg=2`)).status).toBe(500);
+    await faults.clear(server.url);
+    expect((await fetch(`${server.url}/api.php/app/video/tid/1?pg=2`)).status).toBe(200);
+  });
+
+  it('delays the real answer', async () => {
+    await faults.add(server.url, { match: '/parse', delayMs: 300 });
+    const started = performance.now();
+    const res = await fetch(`${server.url}/parse?url=http://h/play/${DEMO_IDS.shortClipSeries}/1.html`);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await res.json()).toMatchObject({ code: 200 });
+  });
+
+  it.each([
+    ['no match', { status: 500 }],
+    ['a match without a slash', { match: 'api.php', status: 500 }],
+    ['nothing to do', { match: '/media/' }],
+    ['a negative times', { match: '/media/', status: 500, times: -1 }],
+  ])('refuses a fault with %s', async (_label, fault) => {
+    const res = await fetch(`${server.url}/__demo/faults`, { method: 'POST', body: JSON.stringify(fault) });
+    expect(res.status).toBe(400);
+  });
+
+  it('is kept per server', async () => {
+    const other = await startServer({ port: 0 });
+    try {
+      await faults.add(other.url, { match: '/api.php/', status: 500 });
+      expect((await fetch(`${server.url}/api.php/app/nav`)).status).toBe(200);
+      expect((await fetch(`${other.url}/api.php/app/nav`)).status).toBe(500);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('request log', () => {
+  it('lists what was asked, as asked, since it was last cleared', async () => {
+    await fetch(`${server.url}/api.php/app/nav`);
+    await faults.clearRequests(server.url);
+    await fetch(`${server.url}/api.php/app/search?text=%E5%B1%B1%26x&pg=2`);
+    await fetch(`${server.url}/media/short.mp4?vod=1&ep=2`, { headers: { 'Retry-Count': '3', Range: 'bytes=0-1' } });
+    expect(await faults.requests(server.url)).toEqual(['/api.php/app/search?text=%E5%B1%B1%26x&pg=2', '/media/short.mp4?vod=1&ep=2']);
+    const details = await faults.requestDetails(server.url);
+    expect(details[1]).toMatchObject({ method: 'GET', headers: { 'retry-count': '3', range: 'bytes=0-1' } });
+  });
+});
+
+describe('parse service', () => {
+  const page = (id: number, ep: number): string => `http://any.host/play/${id}/${ep}.html`;
+
+  it('answers the media address of a page address', async () => {
+    const res = await fetch(`${server.url}/parse?url=${page(DEMO_IDS.manyEpisodesTitle, 46)}`);
+    expect(await res.json()).toEqual({
+      code: 200,
+      url: `${server.url}/media/long/index.m3u8?vod=${DEMO_IDS.manyEpisodesTitle}&ep=46`,
+    });
+  });
+
+  it.each([
+    ['an episode past the last', `url=${page(DEMO_IDS.manyEpisodesTitle, 47)}`, 404],
+    ['an unknown title', `url=${page(999999, 1)}`, 404],
+    ['a media address', 'url=http://h/media/long.mp4', 404],
+    ['no address', '', 400],
+    ['a text that is no address', 'url=nothing', 400],
+  ])('answers an error status for %s', async (_label, query, status) => {
+    const res = await fetch(`${server.url}/parse?${query}`);
+    expect(res.status).toBe(status);
+    expect(await res.json()).not.toHaveProperty('url');
+  });
+});
+
+describe('media', () => {
+  it.each([
+    ['/media/long/index.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/media/short/seg000.mpegts', 'video/mp2t'],
+    ['/media/short.mp4', 'video/mp4'],
+  ])('serves %s as %s with caching headers', async (path, type) => {
+    const res = await fetch(server.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+  });
+
+  it.each([
+    ['a range', 'bytes=100-199', 100, 199],
+    ['an open end', 'bytes=-', undefined, undefined],
+    ['a suffix', 'bytes=-64', -64, undefined],
+    ['a range past the end', 'bytes=1000-99999999', 1000, undefined],
+  ])('answers %s of the MP4 with exactly those bytes', async (_label, range, start, end) => {
+    const file = await readFile(join(MEDIA_DIR, 'short.mp4'));
+    const res = await fetch(`${server.url}/media/short.mp4?vod=1&ep=1`, { headers: { Range: range } });
+    const body = Buffer.from(await res.arrayBuffer());
+    if (start === undefined) {
+      expect(res.status).toBe(200);
+      expect(body.equals(file)).toBe(true);
+      return;
+    }
+    const from = start < 0 ? file.length + start : start;
+    const to = end ?? file.length - 1;
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe(`bytes ${from}-${to}/${file.length}`);
+    expect(body.equals(file.subarray(from, to + 1))).toBe(true);
+  });
+
+  it('refuses a range that starts past the end', async () => {
+    const res = await fetch(`${server.url}/media/short.mp4`, { headers: { Range: 'bytes=99999999-' } });
+    expect(res.status).toBe(416);
+    expect(res.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
+  });
+
+  it('has every segment that a playlist names, and nothing outside the clips', async () => {
+    for (const clip of ['long', 'short']) {
+      const playlist = await (await fetch(`${server.url}/media/${clip}/index.m3u8`)).text();
+      const segments = playlist.split('\n').filter((line) => line && !line.startsWith('#'));
+      expect(segments.length).toBeGreaterThan(0);
+      for (const segment of segments) {
+        expect((await fetch(`${server.url}/media/${clip}/${segment}`, { method: 'HEAD' })).status).toBe(200);
+      }
+    }
+    expect((await fetch(`${server.url}/media/make-media.sh`)).status).toBe(404);
+    expect((await fetch(`${server.url}/media/..%2Fserver.ts`)).status).toBe(404);
+  });
+});
+
+describe('pictures', () => {
+  it('draws a poster with the title escaped, cached for long', async () => {
+    const res = await fetch(`${server.url}/posters/${DEMO_IDS.ampersandTitle}.svg`);
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(res.headers.get('cache-control')).toContain('immutable');
+    const svg = await res.text();
+    expect(svg).toContain('罗密欧&amp;朱丽叶');
+    expect(svg).not.toMatch(/&(?!amp;|lt;|gt;|quot;|apos;)/);
+  });
+
+  it('draws banners and refuses unknown titles', async () => {
+    expect((await fetch(`${server.url}/banners/${DEMO_IDS.manyEpisodesTitle}.svg`)).status).toBe(200);
+    expect((await fetch(`${server.url}/posters/999999.svg`)).status).toBe(404);
+  });
+});
+
+describe('the built app', () => {
+  let dist: string;
+  let app: RunningServer;
+  const script = 'console.log("tarvi");\n'.repeat(200);
+
+  beforeAll(async () => {
+    dist = await mkdtemp(join(tmpdir(), 'tarvi-dist-'));
+    await mkdir(join(dist, 'assets/images'), { recursive: true });
+    await writeFile(join(dist, 'index.html'), '<!doctype html><title>Tarvi</title><div id="root"></div>');
+    await writeFile(join(dist, 'assets/index-AbCd12_x.js'), script);
+    await writeFile(join(dist, 'assets/index-AbCd12_x.js.gz'), gzipSync(script));
+    await writeFile(join(dist, 'assets/images/logo_radius.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    app = await startServer({ port: 0, distDir: dist });
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/details/12', '/search', '/history'])('answers %s with index.html, never cached stale', async (path) => {
+    const res = await fetch(app.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    expect(await res.text()).toContain('<div id="root">');
+  });
+
+  it('caches hashed assets for good and sends the precompressed file', async () => {
+    const res = await fetch(`${app.url}/assets/index-AbCd12_x.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    expect(await res.text()).toBe(script);
+  });
+
+  it('revalidates files without a hash and answers 404 for a missing asset', async () => {
+    const logo = await fetch(`${app.url}/assets/images/logo_radius.png`);
+    expect(logo.headers.get('cache-control')).not.toContain('immutable');
+    expect((await fetch(`${app.url}/assets/index-Gone1234.js`)).status).toBe(404);
+  });
+
+  it('still answers the service paths', async () => {
+    const nav = (await (await fetch(`${app.url}/api.php/app/nav`)).json()) as { code: number };
+    expect(nav.code).toBe(1);
+    expect((await fetch(`${app.url}/api.php/app/nowhere`)).status).toBe(404);
+  });
+});
