@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+import { FakeVideoController } from '../../../platform/video/fake';
+import type { VideoDataSource, VideoPlayerConfiguration } from '../../../platform/video';
+import { VodInfo } from '../../../typings/video_one';
+import { DetailsState, type CustomSource } from '../details.state';
+import type { DetailsScope, TitlePageRef } from '../page_scope';
+import { ResolutionError, ZepNotifier, playerUrlWith } from './zep.provider';
+
+const DIRECT = 'https://media.test/a/index.m3u8';
+const PARSE = 'https://parse.test/?url=https://site.test/play/2';
+
+function answer(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+function harness(options: { volume?: number; request?: typeof fetch } = {}) {
+  const controllers: FakeVideoController[] = [];
+  let level = options.volume ?? 1;
+  const volume = {
+    setSystemPanelHidden: vi.fn(async () => undefined),
+    getVolume: vi.fn(async () => level),
+    setVolume: vi.fn(async (v: number) => {
+      level = v;
+    }),
+    attachMedia: vi.fn(() => () => undefined),
+  };
+  const brightness = { setBrightness: vi.fn(async (_level: number) => undefined), resetBrightness: vi.fn(async () => undefined) };
+  const request = vi.fn(options.request ?? (async () => answer({ url: 'https://cdn.test/resolved.m3u8' })));
+  const zep = new ZepNotifier({
+    createController: (config: VideoPlayerConfiguration, source: VideoDataSource) => {
+      const c = new FakeVideoController(config, source);
+      controllers.push(c);
+      return c;
+    },
+    volume,
+    brightness,
+    request,
+    screenWidth: () => 360,
+  });
+  return { zep, controllers, volume, brightness, request };
+}
+
+/** A loaded player on episode `anthology` of `source`. */
+async function playing(h: ReturnType<typeof harness>) {
+  await h.zep.initPlayer(DIRECT, 'T 1', 0);
+  const c = h.controllers[0]!;
+  c.completeSetup(60_000);
+  return c;
+}
+
+function titlePage(zep: ZepNotifier, playUrl: CustomSource[], fields: Partial<DetailsState> = {}) {
+  const store = createStore<DetailsState>()(
+    () => new DetailsState({ vodInfo: VodInfo.fromJson({ vod_name: '剧' }), playUrl, ...fields }),
+  );
+  const details: DetailsScope = {
+    store,
+    setVodInfo: async () => undefined,
+    setPlayScource: (i) => store.setState(store.getState().copyWith({ playSource: i }), true),
+    setPlayAnthology: vi.fn((a: number, s: number) =>
+      store.setState(store.getState().copyWith({ playAnthology: a, oldSource: s }), true),
+    ),
+    initHistory: async () => undefined,
+  };
+  const ref: TitlePageRef = { details, zep };
+  return { ref, details, store };
+}
+
+const twoSources: CustomSource[] = [
+  { name: 'A', urls: [{ name: '第1集', url: 'https://m.test/a1.m3u8' }, { name: '第2集', url: 'https://m.test/a2.m3u8' }] },
+  { name: 'P', urls: [{ name: '正片1', url: PARSE.replace('2', '1') }, { name: '正片2', url: PARSE }] },
+];
+
+describe('playerUrlWith', () => {
+  it.each([
+    ['a direct address', DIRECT],
+    ['an address with "http" once and a query', 'https://m.test/x.mp4?t=1'],
+  ])('plays %s unchanged without a request', async (_, url) => {
+    const request = vi.fn<typeof fetch>();
+    await expect(playerUrlWith(url, request)).resolves.toBe(url);
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('asks the parse service with a plain GET and plays the "url" of its answer', async () => {
+    const request = vi.fn<typeof fetch>(async () => answer({ code: 200, url: 'https://cdn.test/ep.m3u8' }));
+    await expect(playerUrlWith(PARSE, request)).resolves.toBe('https://cdn.test/ep.m3u8');
+    expect(request).toHaveBeenCalledExactlyOnceWith(PARSE);
+  });
+
+  it.each([
+    ['an answer without "url"', async () => answer({ code: 200 })],
+    ['a "url" that is not text', async () => answer({ url: 5 })],
+    ['a failing status', async () => answer({ url: 'https://cdn.test/x.m3u8' }, 500)],
+    ['an answer that is not JSON', async () => new Response('<html>', { status: 200 })],
+    ['an address that is not http(s)', async () => answer({ url: 'javascript:alert(1)' })],
+  ])('fails on %s', async (_, respond) => {
+    await expect(playerUrlWith(PARSE, vi.fn<typeof fetch>(respond))).rejects.toThrow();
+  });
+
+  it.each(['', 'ftp://m.test/x.mp4', 'file:///sdcard/x.mp4', '/media/x.m3u8'])(
+    'refuses the direct address %j',
+    async (url) => {
+      await expect(playerUrlWith(url, vi.fn<typeof fetch>())).rejects.toBeInstanceOf(ResolutionError);
+    },
+  );
+});
+
+describe('initPlayer and setPlayerUrl', () => {
+  it('starts fresh with controls shown and playing true, and setPlayerUrl without a player plays nothing', async () => {
+    const h = harness();
+    expect(h.zep.store.getState()).toMatchObject({ isPlaying: true, isShowControls: true, isVideoInitialized: false });
+    h.zep.setVideoPlay(false);
+    await h.zep.setPlayerUrl(DIRECT, 'T 2');
+    expect(h.zep.store.getState()).toMatchObject({ isVideoInitialized: true, title: 'T 2', isPlaying: true, position: 0 });
+    expect(h.controllers).toHaveLength(0);
+    expect(h.request).not.toHaveBeenCalled();
+  });
+
+  it('creates the controller with the resolved address, the start position and the media header', async () => {
+    const h = harness({ volume: 0.4 });
+    await h.zep.initPlayer(PARSE, '剧 第2集', 754_000);
+    const c = h.controllers[0]!;
+    expect(c.configuration).toMatchObject({ startAtMs: 754_000, autoPlay: true, looping: false });
+    expect(c.dataSource).toMatchObject({ url: 'https://cdn.test/resolved.m3u8', headers: { 'Retry-Count': '3' } });
+    expect(h.volume.setSystemPanelHidden).toHaveBeenCalledWith(true);
+    const s = h.zep.store.getState();
+    expect(s).toMatchObject({ title: '剧 第2集', volume: 0.4, playerController: c, playerDataSource: c.dataSource });
+  });
+
+  it('creates no controller when the address does not resolve', async () => {
+    const h = harness({ request: async () => answer({}) });
+    await h.zep.initPlayer(PARSE, 'T', 0);
+    expect(h.controllers).toHaveLength(0);
+    expect(h.zep.store.getState().playerController).toBeUndefined();
+  });
+
+  it('switches a loaded player instead, starting at 0 whatever the start position', async () => {
+    const h = harness();
+    const c = await playing(h);
+    c.positionMs = 30_000;
+    await h.zep.initPlayer('https://m.test/b.mp4', 'U 1', 90_000);
+    expect(h.controllers).toHaveLength(1);
+    expect(c.calls).toEqual(['setup https://m.test/b.mp4', 'seek 0']);
+    expect(c.dataSource.headers).toEqual({ 'Retry-Count': '3' });
+    expect(h.zep.store.getState()).toMatchObject({ title: 'U 1', isVideoInitialized: true, position: 0 });
+  });
+
+  it('shows the spinner until the new source is set up and sought to 0, then sets the new episode at once', async () => {
+    const h = harness();
+    const c = await playing(h);
+    c.autoComplete = false;
+    const seen: string[] = [];
+    h.zep.store.subscribe((s) => seen.push(`${s.isVideoInitialized}/${s.isVideoError}/${s.title}`));
+    h.zep.setVideoError(true);
+    const switching = h.zep.setPlayerUrl(PARSE, 'T 2');
+    await vi.waitFor(() => expect(c.calls).toContain('setup https://cdn.test/resolved.m3u8'));
+    expect(h.zep.store.getState()).toMatchObject({ isVideoInitialized: false, isVideoError: false, title: 'T 1' });
+    c.completeSetup();
+    await switching;
+    expect(c.calls.slice(-2)).toEqual(['setup https://cdn.test/resolved.m3u8', 'seek 0']);
+    expect(seen.at(-1)).toBe('true/false/T 2');
+  });
+
+  it('stops after the spinner when the parse service fails, leaving the old episode playing', async () => {
+    const h = harness({ request: async () => answer({ url: null }) });
+    const c = await playing(h);
+    await h.zep.setPlayerUrl(PARSE, 'T 2');
+    expect(c.calls).toEqual([]);
+    expect(h.zep.store.getState()).toMatchObject({ isVideoInitialized: false, title: 'T 1' });
+  });
+
+  it('lets the later of two switches win when the earlier one resolves last', async () => {
+    let release: (r: Response) => void = () => undefined;
+    const h = harness({ request: () => new Promise<Response>((r) => (release = r)) });
+    const c = await playing(h);
+    const slow = h.zep.setPlayerUrl(PARSE, 'T 2');
+    await h.zep.setPlayerUrl('https://m.test/a3.m3u8', 'T 3');
+    release(answer({ url: 'https://cdn.test/late.m3u8' }));
+    await slow;
+    expect(c.calls).toEqual(['setup https://m.test/a3.m3u8', 'seek 0']);
+    expect(h.zep.store.getState().title).toBe('T 3');
+  });
+});
+
+describe('timers, skips, next episode and level drags', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('hides the controls 5 s after the last hideControls; a tap restarts the 5 s', () => {
+    const { zep } = harness();
+    zep.hideControls();
+    vi.advanceTimersByTime(4000);
+    zep.setIsShowControls(true);
+    zep.hideControls();
+    vi.advanceTimersByTime(4999);
+    expect(zep.store.getState().isShowControls).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(zep.store.getState().isShowControls).toBe(false);
+  });
+
+  it('keeps the controls shown when a pause comes while the hide timer runs', () => {
+    const { zep } = harness();
+    zep.hideControls();
+    vi.advanceTimersByTime(2000);
+    zep.setVideoPlay(false);
+    zep.setIsShowControls(true);
+    vi.advanceTimersByTime(10_000);
+    expect(zep.store.getState().isShowControls).toBe(true);
+  });
+
+  it('starts the next episode of the playing source once for two finished events 300 ms apart', async () => {
+    const h = harness();
+    const c = await playing(h);
+    const page = titlePage(h.zep, twoSources, { oldSource: 0, playSource: 1, playAnthology: 0 });
+    h.zep.next(page.ref);
+    vi.advanceTimersByTime(300);
+    h.zep.next(page.ref);
+    vi.advanceTimersByTime(499);
+    expect(c.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(c.calls).toEqual(['setup https://m.test/a2.m3u8', 'seek 0']));
+    // The source merely shown in the list (1) is neither played nor selected.
+    expect(page.details.setPlayAnthology).toHaveBeenCalledExactlyOnceWith(1, 0);
+    expect(page.store.getState()).toMatchObject({ oldSource: 0, playSource: 1, playAnthology: 1 });
+    expect(h.zep.store.getState().title).toBe('剧 第2集');
+  });
+
+  it('resolves the next episode of a parse-service source through the parse service', async () => {
+    const h = harness();
+    const c = await playing(h);
+    const page = titlePage(h.zep, twoSources, { oldSource: 1, playSource: 1, playAnthology: 0 });
+    h.zep.next(page.ref);
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(() => expect(c.calls).toEqual(['setup https://cdn.test/resolved.m3u8', 'seek 0']));
+    expect(h.request).toHaveBeenLastCalledWith(PARSE);
+    expect(h.zep.store.getState().title).toBe('剧 正片2');
+  });
+
+  it('stays at the end after the last episode of the source', async () => {
+    const h = harness();
+    const c = await playing(h);
+    const page = titlePage(h.zep, twoSources, { oldSource: 0, playSource: 0, playAnthology: 1 });
+    h.zep.next(page.ref);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.calls).toEqual([]);
+    expect(page.details.setPlayAnthology).not.toHaveBeenCalled();
+    expect(h.zep.store.getState().isVideoInitialized).toBe(false); // untouched by next: set only by the fake's events
+  });
+
+  it.each([
+    ['forward 5 s before the end', 'forward', 55_000, 65_000, 'isForwarding'],
+    ['rewind 5 s after the start', 'rewind', 5_000, -5_000, 'isRewinding'],
+  ] as const)('%s seeks to the unclamped target and shows the indicator for 2 s', async (_, op, at, target, flag) => {
+    const h = harness();
+    const c = await playing(h);
+    c.positionMs = at;
+    h.zep[op]();
+    expect(c.calls).toEqual([`seek ${target}`]);
+    expect(h.zep.store.getState()[flag]).toBe(true);
+    vi.advanceTimersByTime(1999);
+    expect(h.zep.store.getState()[flag]).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(h.zep.store.getState()[flag]).toBe(false);
+  });
+
+  it('turns the skip indicator off 2 s after the first of two skips 1 s apart', async () => {
+    const h = harness();
+    await playing(h);
+    h.zep.forward();
+    vi.advanceTimersByTime(1000);
+    h.zep.forward();
+    vi.advanceTimersByTime(1000);
+    expect(h.zep.store.getState().isForwarding).toBe(false);
+  });
+
+  it('sets the rate only on a controller and always the speed flag', async () => {
+    const h = harness();
+    h.zep.speed(true, 2);
+    expect(h.zep.store.getState().isSpeeding).toBe(true);
+    const c = await playing(h);
+    h.zep.speed(true, 2);
+    h.zep.speed(false, 1);
+    expect(c.calls).toEqual(['speed 2', 'speed 1']);
+    expect(h.zep.store.getState().isSpeeding).toBe(false);
+  });
+
+  it.each([
+    // [start x, updates as [x, deltaY], volume, brightness, last media volume set, last window brightness set, flags]
+    ['50 px up on the right at 0.3', 300, [[300, -50]], 0.8, 0, 0.8, null, { videoVolume: true, videoBrightness: false }],
+    ['then 80 px more, clamped', 300, [[300, -50], [300, -80]], 1, 0, 1, null, { videoVolume: true, videoBrightness: false }],
+    ['a first downward brightness drag', 100, [[100, 30]], 0.3, 0, null, 0, { videoVolume: false, videoBrightness: true }],
+    ['a drag crossing into the right half', 100, [[150, -20], [250, -30]], 0.6, 0.2, 0.6, 0.2, { videoVolume: false, videoBrightness: true }],
+    ['the exact middle counts as left', 180, [[180, -10]], 0.3, 0.1, null, 0.1, { videoVolume: false, videoBrightness: true }],
+  ] as const)('%s', async (_, startX, updates, vol, bright, mediaSet, windowSet, flags) => {
+    const h = harness({ volume: 0.3 });
+    await playing(h);
+    h.zep.setVideoVolumeBrightnessOnStart({ globalX: startX });
+    for (const [x, dy] of updates) h.zep.setVideoVolumeBrightnessOnUpdate({ globalX: x, deltaY: dy });
+    const s = h.zep.store.getState();
+    expect(s.volume).toBeCloseTo(vol);
+    expect(s.brightness).toBeCloseTo(bright);
+    expect(s).toMatchObject(flags);
+    const lastMedia = h.volume.setVolume.mock.calls.at(-1)?.[0] ?? null;
+    const lastWindow = h.brightness.setBrightness.mock.calls.at(-1)?.[0] ?? null;
+    if (mediaSet === null) expect(lastMedia).toBeNull();
+    else expect(lastMedia).toBeCloseTo(mediaSet);
+    if (windowSet === null) expect(lastWindow).toBeNull();
+    else expect(lastWindow).toBeCloseTo(windowSet);
+    h.zep.setVideoVolumeBrightnessOnEnd();
+    expect(h.zep.store.getState()).toMatchObject({ videoVolume: false, videoBrightness: false });
+  });
+
+  it('lets no timer act after dispose, releases the controller and resets the brightness', async () => {
+    const h = harness();
+    const c = await playing(h);
+    const page = titlePage(h.zep, twoSources, { oldSource: 0, playAnthology: 0 });
+    h.zep.hideControls();
+    h.zep.forward();
+    h.zep.next(page.ref);
+    const before = h.zep.store.getState();
+    h.zep.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.zep.store.getState()).toBe(before);
+    expect(page.details.setPlayAnthology).not.toHaveBeenCalled();
+    expect(c.calls).toEqual(['seek 10000', 'dispose']);
+    expect(h.brightness.resetBrightness).toHaveBeenCalled();
+  });
+});
