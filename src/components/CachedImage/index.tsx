@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import './cached_image.css';
+
+// Addresses already shown once in this run: a card that scrolls back into view (or is rebuilt by
+// the list) shows its poster at once, from the browser's cache, without the placeholder.
+const shown = new Set<string>();
+
+export interface CachedImageProps {
+  readonly src: string | undefined;
+  readonly className?: string;
+}
+
+/**
+ * A network picture that fills and covers its box. A shimmering placeholder stands in while it
+ * loads and stays when it cannot be loaded; no error text is shown.
+ */
+export function CachedImage(props: CachedImageProps) {
+  return <CachedImageOf key={props.src ?? ''} {...props} />;
+}
+
+function CachedImageOf({ src, className }: CachedImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    src && shown.has(src) ? 'loaded' : 'loading',
+  );
+  return (
+    <div className={className ? `tarvi-cached-image ${className}` : 'tarvi-cached-image'} data-state={state}>
+      {state !== 'loaded' && <div className="tarvi-skeleton tarvi-cached-image-placeholder" />}
+      {src && state !== 'failed' && (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          className={state === 'loaded' ? 'tarvi-cached-image-picture loaded' : 'tarvi-cached-image-picture'}
+          onLoad={() => {
+            shown.add(src);
+            setState('loaded');
+          }}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}

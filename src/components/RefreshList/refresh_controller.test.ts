@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { COMPLETED_MS, RefreshController, type FooterState } from './refresh_controller';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function controllerWith(footer: FooterState, header: 'idle' | 'refreshing' = 'idle') {
+  const c = new RefreshController();
+  c.store.setState({ footer, header });
+  return c;
+}
+
+describe('RefreshController', () => {
+  it('shows the completed note for 600 ms after a good refresh, and closes at once after a failed one', () => {
+    vi.useFakeTimers();
+    const c = new RefreshController();
+    expect(c.beginRefresh()).toBe(true);
+    expect(c.beginRefresh()).toBe(false);
+    c.finishRefresh(true);
+    expect(c.store.getState().header).toBe('completed');
+    vi.advanceTimersByTime(COMPLETED_MS - 1);
+    expect(c.store.getState().header).toBe('completed');
+    vi.advanceTimersByTime(1);
+    expect(c.store.getState().header).toBe('idle');
+
+    c.beginRefresh();
+    c.finishRefresh(false);
+    expect(c.store.getState().header).toBe('idle');
+  });
+
+  it('ignores a finished refresh it did not start (the first load of a list)', () => {
+    const c = new RefreshController();
+    c.finishRefresh(true);
+    expect(c.store.getState().header).toBe('idle');
+  });
+
+  it.each([
+    ['idle', 'idle', true],
+    ['canLoad', 'idle', true],
+    ['loading', 'idle', false],
+    ['failed', 'idle', false],
+    ['noMore', 'idle', false],
+    ['idle', 'refreshing', false],
+  ] as const)('from footer %s with header %s, reaching the end starts a load: %s', (footer, header, starts) => {
+    const c = controllerWith(footer, header);
+    expect(c.beginLoad()).toBe(starts);
+    expect(c.store.getState().footer).toBe(starts ? 'loading' : footer);
+  });
+
+  it.each([
+    ['success', 'idle'],
+    ['failed', 'failed'],
+    ['noMore', 'noMore'],
+  ] as const)('a load that ends with %s leaves the footer %s; only a failed one can be retried', (result, footer) => {
+    const c = controllerWith('loading');
+    c.finishLoad(result);
+    expect(c.store.getState().footer).toBe(footer);
+    expect(c.retryLoad()).toBe(result === 'failed');
+  });
+
+  it('holds "can load" only while idle', () => {
+    const c = new RefreshController();
+    c.setCanLoad(true);
+    expect(c.store.getState().footer).toBe('canLoad');
+    c.setCanLoad(false);
+    expect(c.store.getState().footer).toBe('idle');
+    const failed = controllerWith('failed');
+    failed.setCanLoad(true);
+    expect(failed.store.getState().footer).toBe('failed');
+  });
+
+  it.each([
+    ['failed', 'idle'],
+    ['noMore', 'noMore'],
+  ] as const)('a good refresh turns footer %s into %s', (footer, after) => {
+    const c = controllerWith(footer);
+    c.beginRefresh();
+    c.finishRefresh(true);
+    expect(c.store.getState().footer).toBe(after);
+    c.dispose();
+  });
+});

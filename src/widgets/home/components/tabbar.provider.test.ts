@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import type { Vlist } from '../../../typings/home_vod';
+import type { TabbarView, TypeVodParams } from '../../../typings/tabr_view';
+import { TabbarNotifier } from './tabbar.provider';
+
+/** A service whose answers the test releases one by one, in any order. */
+function fakeService() {
+  const pending: { params: TypeVodParams; resolve: (v: TabbarView) => void; reject: (e: Error) => void }[] = [];
+  const fetchPage = vi.fn(
+    (params: TypeVodParams) =>
+      new Promise<TabbarView>((resolve, reject) => {
+        pending.push({ params, resolve, reject });
+      }),
+  );
+  const take = (page: number) => {
+    const i = pending.findIndex((p) => p.params.page === page);
+    if (i < 0) throw new Error(`no request for page ${page}`);
+    return pending.splice(i, 1)[0];
+  };
+  return {
+    fetchPage,
+    asked: () => fetchPage.mock.calls.map(([p]) => p.page),
+    /** Answers with the page's titles, the given ones, or (null) an answer without a list. */
+    answer: (page: number, titles: Vlist[] | null = titlesOf(page)) =>
+      take(page).resolve(titles ? { code: 1, list: titles } : { code: 1 }),
+    fail: (page: number) => take(page).reject(new Error('Connection error')),
+  };
+}
+
+function titlesOf(page: number, count = 3): Vlist[] {
+  return Array.from({ length: count }, (_, i) => ({ vod_id: page * 100 + i, vod_name: `p${page}-${i}` }));
+}
+
+function reporter() {
+  return { finishRefresh: vi.fn(), finishLoad: vi.fn() };
+}
+
+function setUp() {
+  const service = fakeService();
+  const notifier = new TabbarNotifier(6, service.fetchPage);
+  const ids = () => notifier.store.getState().list.map((t) => t.vod_id);
+  const page = () => notifier.store.getState().page;
+  return { service, notifier, ids, page };
+}
+
+describe('TabbarNotifier paging', () => {
+  it('starts at page 1, appends further pages, and a refresh shows only page 1 again', async () => {
+    const { service, notifier, ids, page } = setUp();
+    const r = reporter();
+    const first = notifier.refreshFnc(r);
+    service.answer(1);
+    await first;
+    const second = notifier.loadingFnc(r);
+    service.answer(2);
+    await second;
+    expect(ids()).toEqual([100, 101, 102, 200, 201, 202]);
+    expect(page()).toBe(2);
+
+    const again = notifier.refreshFnc(r);
+    expect(ids()).toHaveLength(6); // emptied only when its own page 1 arrives
+    service.answer(1);
+    await again;
+    expect(ids()).toEqual([100, 101, 102]);
+    expect(page()).toBe(1);
+    expect(service.fetchPage.mock.calls.every(([p]) => p.typeId === 6)).toBe(true);
+    expect(r.finishRefresh.mock.calls).toEqual([[true], [true]]);
+    expect(r.finishLoad.mock.calls).toEqual([['success']]);
+  });
+
+  it('keeps asking for higher pages past the end and leaves the list as it is', async () => {
+    const { service, notifier, ids } = setUp();
+    const first = notifier.refreshFnc();
+    service.answer(1);
+    await first;
+    for (const n of [2, 3, 4]) {
+      const more = notifier.loadingFnc();
+      service.answer(n, []);
+      await more;
+    }
+    expect(service.asked()).toEqual([1, 2, 3, 4]);
+    expect(ids()).toEqual([100, 101, 102]);
+  });
+
+  it('reads an answer without a list as no titles', async () => {
+    const { service, notifier, ids } = setUp();
+    const first = notifier.refreshFnc();
+    service.answer(1);
+    await first;
+    const more = notifier.loadingFnc();
+    service.answer(2, null);
+    await more;
+    const refresh = notifier.refreshFnc();
+    service.answer(1, null);
+    await refresh;
+    expect(ids()).toEqual([]);
+  });
+
+  it('steps back after a failed load-more, so the retry asks for the same page', async () => {
+    const { service, notifier, ids, page } = setUp();
+    const r = reporter();
+    const first = notifier.refreshFnc(r);
+    service.answer(1);
+    await first;
+    const failing = notifier.loadingFnc(r);
+    service.fail(2);
+    await failing;
+    expect(page()).toBe(1);
+    expect(ids()).toEqual([100, 101, 102]);
+    expect(r.finishLoad).toHaveBeenLastCalledWith('failed');
+
+    const retry = notifier.loadingFnc(r);
+    service.answer(2);
+    await retry;
+    expect(service.asked()).toEqual([1, 2, 2]);
+    expect(ids()).toEqual([100, 101, 102, 200, 201, 202]);
+  });
+
+  it('keeps the list and its page counter when a refresh fails', async () => {
+    const { service, notifier, ids, page } = setUp();
+    const r = reporter();
+    const first = notifier.refreshFnc(r);
+    service.answer(1);
+    await first;
+    const more = notifier.loadingFnc(r);
+    service.answer(2);
+    await more;
+    const refresh = notifier.refreshFnc(r);
+    service.fail(1);
+    await refresh;
+    expect(ids()).toHaveLength(6);
+    expect(page()).toBe(2);
+    expect(r.finishRefresh).toHaveBeenLastCalledWith(false);
+
+    const next = notifier.loadingFnc(r);
+    service.answer(3);
+    await next;
+    expect(service.asked()).toEqual([1, 2, 1, 3]);
+  });
+
+  it.each([
+    ['after the refresh answers', ['refresh', 'load']],
+    ['before the refresh answers', ['load', 'refresh']],
+  ] as const)('drops a load-more that a refresh overtook, answering %s', async (_case, order) => {
+    const { service, notifier, ids, page } = setUp();
+    const r = reporter();
+    const first = notifier.refreshFnc(r);
+    service.answer(1);
+    await first;
+    const more = notifier.loadingFnc(r);
+    const refresh = notifier.refreshFnc(r);
+    for (const which of order) {
+      if (which === 'refresh') service.answer(1, titlesOf(1, 2));
+      else service.answer(2);
+    }
+    await Promise.all([more, refresh]);
+    expect(ids()).toEqual([100, 101]);
+    expect(page()).toBe(1);
+    // The footer still leaves its busy state.
+    expect(r.finishLoad).toHaveBeenCalledWith('success');
+
+    const next = notifier.loadingFnc(r);
+    service.answer(2);
+    await next;
+    expect(ids()).toEqual([100, 101, 200, 201, 202]);
+  });
+});
