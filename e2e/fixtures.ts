@@ -1,16 +1,8 @@
 import { test as base, expect } from '@playwright/test';
 import { startServer } from '../demo-service/server';
+import { faults, type Fault, type SeenRequest } from '../demo-service/faults';
 
-export interface Fault {
-  /** Path prefix the fault applies to, e.g. "/api.php/app/nav" or "/media/". */
-  match: string;
-  status?: number;
-  delayMs?: number;
-  /** Sent instead of the real body. */
-  body?: string;
-  /** How many matching requests it applies to; unlimited when absent. */
-  times?: number;
-}
+export type { Fault };
 
 export interface Demo {
   readonly url: string;
@@ -18,17 +10,9 @@ export interface Demo {
   clearFaults(): Promise<void>;
   /** Paths with queries that the service saw since the test started. */
   requests(): Promise<string[]>;
+  /** The same with method and the request headers tests look at. */
+  requestDetails(): Promise<SeenRequest[]>;
   clearRequests(): Promise<void>;
-}
-
-async function call(url: string, method: string, body?: unknown): Promise<Response> {
-  const response = await fetch(url, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${url}: ${response.status}`);
-  return response;
 }
 
 export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
@@ -37,10 +21,11 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
       const server = await startServer({ host: '127.0.0.1', port: 0, distDir: 'dist' });
       const demo: Demo = {
         url: server.url,
-        fault: async (fault) => void (await call(`${server.url}/__demo/faults`, 'POST', fault)),
-        clearFaults: async () => void (await call(`${server.url}/__demo/faults`, 'DELETE')),
-        requests: async () => (await (await call(`${server.url}/__demo/requests`, 'GET')).json()) as string[],
-        clearRequests: async () => void (await call(`${server.url}/__demo/requests`, 'DELETE')),
+        fault: (fault) => faults.add(server.url, fault),
+        clearFaults: () => faults.clear(server.url),
+        requests: () => faults.requests(server.url),
+        requestDetails: () => faults.requestDetails(server.url),
+        clearRequests: () => faults.clearRequests(server.url),
       };
       await use(demo);
       await server.close();
