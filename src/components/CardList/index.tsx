@@ -16,15 +16,17 @@ export interface CardListProps {
    * category lists); null while that element is not there yet. Absent, every card is built.
    */
   readonly scrollElement?: HTMLElement | null;
+  /** false: a tap loads the title into the open title page instead of opening one (default true). */
+  readonly openPage?: boolean;
 }
 
 /** A 3-column grid of title cards, each opening its title page. */
-export function CardListWidget({ titles, scrollElement }: CardListProps) {
+export function CardListWidget({ titles, scrollElement, openPage = true }: CardListProps) {
   if (scrollElement === undefined) {
     return (
       <div className="tarvi-card-list" data-count={titles.length}>
         {titles.map((title, i) => (
-          <Cell key={i} title={title} />
+          <Cell key={i} title={title} openPage={openPage} />
         ))}
       </div>
     );
@@ -33,11 +35,11 @@ export function CardListWidget({ titles, scrollElement }: CardListProps) {
   return <VirtualCardList titles={titles} scrollElement={scrollElement} />;
 }
 
-function Cell({ title }: { title: Vlist }) {
+function Cell({ title, openPage = true }: { title: Vlist; openPage?: boolean }) {
   return (
     <div className="tarvi-card-list-cell">
       <CardWidget
-        openPage
+        openPage={openPage}
         vodId={title.vod_id ?? 0}
         name={title.vod_name ?? ''}
         picture={title.vod_pic ?? ''}

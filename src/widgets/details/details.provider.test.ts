@@ -4,7 +4,7 @@ import { HttpRequest } from '../../common/http_request';
 import type { JsonObject } from '../../common/json';
 import { wUnits } from '../../common/units';
 import type { VodUrlWithPlayer } from '../../typings/video_one';
-import { DetailsNotifier, playUrlWith, SupersededLoadError } from './details.provider';
+import { DetailsNotifier, playUrlWith, SupersededLoadError, tapEpisode } from './details.provider';
 import type { CustomSource } from './details.state';
 import type { ScrollController, TitlePageRef, ZepScope } from './page_scope';
 import { ZepState } from './ZepPlayer/zep.state';
@@ -224,5 +224,28 @@ describe('initHistory', () => {
     const { n, ref, zep } = await opened();
     await n.initHistory(ref);
     expect(zep.initPlayer).toHaveBeenCalledExactlyOnceWith('a2.mp4', '片7 A3', 5000);
+  });
+});
+
+describe('tapEpisode', () => {
+  it('plays the tapped episode of the source shown and makes that source the playing one', async () => {
+    serve({ '/app/video_detail/id/7': answer(7) });
+    const n = new DetailsNotifier();
+    await n.setVodInfo(7);
+    const { ref, zep } = scope(n);
+    n.setPlayScource(1);
+    await tapEpisode(ref, 2);
+    expect(fields(n)).toMatchObject({ oldSource: 1, playSource: 1, playAnthology: 2 });
+    expect(zep.setPlayerUrl).toHaveBeenCalledExactlyOnceWith('b3.m3u8', '片7 e3');
+  });
+
+  it('does nothing for a tile the source does not have', async () => {
+    serve({ '/app/video_detail/id/7': answer(7) });
+    const n = new DetailsNotifier();
+    await n.setVodInfo(7);
+    const { ref, zep } = scope(n);
+    await tapEpisode(ref, 9);
+    expect(fields(n)).toMatchObject({ oldSource: 0, playAnthology: 0 });
+    expect(zep.setPlayerUrl).not.toHaveBeenCalled();
   });
 });

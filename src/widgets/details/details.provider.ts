@@ -83,7 +83,7 @@ export class DetailsNotifier implements DetailsScope {
 
     const episode = this.store.getState().playUrl?.[source]?.urls[anthology];
     if (!episode) return;
-    const started = ref.zep.initPlayer(episode.url, `${state.vodInfo?.vod_name ?? ''} ${episode.name}`, position * 1000);
+    const started = ref.zep.initPlayer(episode.url, playerTitle(state.vodInfo?.vod_name, episode), position * 1000);
     scrollController?.animateTo(wUnits(anthology * EPISODE_PITCH), EPISODE_SCROLL_MS);
     await started;
   }
@@ -92,6 +92,23 @@ export class DetailsNotifier implements DetailsScope {
   dispose(): void {
     this.lastLoad++;
   }
+}
+
+/** The title text the player shows: the title's name, one space, the episode's name. */
+export function playerTitle(vodName: string | undefined, episode: CustomUrl): string {
+  return `${vodName ?? ''} ${episode.name}`;
+}
+
+/**
+ * An episode tile of the source shown was tapped: it becomes the playing episode and the
+ * player switches to it. Returns the player's switch (callers need not wait for it).
+ */
+export function tapEpisode(ref: TitlePageRef, index: number): Promise<void> {
+  const { playUrl, playSource, vodInfo } = ref.details.store.getState();
+  const episode = playUrl?.[playSource]?.urls[index];
+  if (!episode) return Promise.resolve();
+  ref.details.setPlayAnthology(index, playSource);
+  return ref.zep.setPlayerUrl(episode.url, playerTitle(vodInfo?.vod_name, episode));
 }
 
 /** The title page's state: created by the page when it opens, disposed when it closes. */

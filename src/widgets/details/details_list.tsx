@@ -1,0 +1,233 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
+import { useStore } from 'zustand';
+import { log } from '../../common/log';
+import { hUnits, wUnits } from '../../common/units';
+import { resetHitstory } from '../../storage/history.storage';
+import type { VodInfo } from '../../typings/video_one';
+import { EPISODE_PITCH, tapEpisode } from './details.provider';
+import type { CustomUrl } from './details.state';
+import { useTitlePage, type TitlePageRef } from './page_scope';
+import { startProgressSaves } from './progress_saves';
+import { horizontalScrollController } from './scroll_controller';
+
+const SHEET_HEIGHT = 300;
+const NO_EPISODES: readonly CustomUrl[] = [];
+
+function logError(e: unknown) {
+  log('报错信息：', e instanceof Error ? e.message : e);
+}
+
+/** One design-width measure in CSS pixels, following rotation and resizing. */
+function useWidthUnits(n: number): number {
+  const [px, setPx] = useState(() => wUnits(n));
+  useEffect(() => {
+    const update = () => setPx(wUnits(n));
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, [n]);
+  return px;
+}
+
+/** The episodes of the source shown, and the index of the playing one among them (-1: none). */
+function useEpisodes(page: TitlePageRef): { urls: readonly CustomUrl[]; playing: number } {
+  const urls = useStore(page.details.store, (s) => s.playUrl?.[s.playSource]?.urls) ?? NO_EPISODES;
+  const playing = useStore(page.details.store, (s) => (s.oldSource === s.playSource ? s.playAnthology : -1));
+  return { urls, playing };
+}
+
+function EpisodeTile({ index, playing, onTap, style }: { index: number; playing: boolean; onTap: (index: number) => void; style: CSSProperties }) {
+  return (
+    <div className="details-tile-cell" style={style}>
+      <button
+        type="button"
+        className={playing ? 'details-tile details-tile-on' : 'details-tile'}
+        aria-current={playing ? 'true' : undefined}
+        data-index={index}
+        onClick={() => onTap(index)}
+      >
+        {index + 1}
+      </button>
+    </div>
+  );
+}
+
+function SourceChips({ page }: { page: TitlePageRef }) {
+  const playUrl = useStore(page.details.store, (s) => s.playUrl);
+  const playSource = useStore(page.details.store, (s) => s.playSource);
+  return (
+    <div className="details-sources" data-testid="source-chips">
+      {(playUrl ?? []).map((source, i) => (
+        <button
+          type="button"
+          key={i}
+          className={i === playSource ? 'details-chip details-chip-on' : 'details-chip'}
+          aria-pressed={i === playSource}
+          onClick={() => page.details.setPlayScource(i)}
+        >
+          {source.name ?? String(i + 1)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function EpisodeStrip({ page, stripRef, onTap }: { page: TitlePageRef; stripRef: RefObject<HTMLDivElement | null>; onTap: (index: number) => void }) {
+  const { urls, playing } = useEpisodes(page);
+  const pitch = useWidthUnits(EPISODE_PITCH);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: urls.length,
+    getScrollElement: () => stripRef.current,
+    estimateSize: () => pitch,
+    overscan: 4,
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, pitch]);
+  return (
+    <div ref={stripRef} className="details-strip" data-testid="episode-strip" data-count={urls.length}>
+      <div className="details-strip-track" style={{ width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <EpisodeTile
+            key={item.key}
+            index={item.index}
+            playing={item.index === playing}
+            onTap={onTap}
+            style={{ left: item.start, width: pitch }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The tiles of the sheet: rows of as many tiles as fit, only the rows on screen are built. */
+function SheetTiles({ page, onTap }: { page: TitlePageRef; onTap: (index: number) => void }) {
+  const { urls, playing } = useEpisodes(page);
+  const pitch = useWidthUnits(EPISODE_PITCH);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    setWidth(el.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+  const perRow = Math.max(1, Math.floor(width / pitch));
+  // Rows are centred in the sheet.
+  const inset = Math.max(0, (width - perRow * pitch) / 2);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(urls.length / perRow),
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => pitch,
+    overscan: 3,
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, pitch, perRow]);
+  return (
+    <div ref={scrollRef} className="details-sheet-scroll ion-content-scroll-host" data-testid="anthology-tiles" data-count={urls.length}>
+      <div className="details-sheet-track" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const first = row.index * perRow;
+          const tiles = [];
+          for (let i = first; i < Math.min(first + perRow, urls.length); i++) {
+            tiles.push(
+              <EpisodeTile key={i} index={i} playing={i === playing} onTap={onTap} style={{ left: inset + (i - first) * pitch, width: pitch }} />,
+            );
+          }
+          return (
+            <div key={row.key} className="details-sheet-row" style={{ top: row.start, height: pitch }}>
+              {tiles}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Sources and episodes; while shown it resumes the title once and saves the progress. */
+export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
+  const ref = useTitlePage();
+  const held = useRef(vodInfo);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // After an in-place switch the saves concern the title now shown.
+  useLayoutEffect(() => {
+    held.current = vodInfo;
+  });
+
+  // A layout effect: its clean-up runs before the page releases the player, whose position it saves.
+  useLayoutEffect(() => {
+    const saves = startProgressSaves(() => {
+      resetHitstory(held.current, ref).catch(logError);
+    });
+    return () => saves.stop();
+  }, [ref]);
+
+  // After the first frame, so that the strip exists when the resume scrolls it.
+  useEffect(() => {
+    const strip = horizontalScrollController(() => stripRef.current);
+    const frame = requestAnimationFrame(() => {
+      ref.details.initHistory(ref, strip).catch(logError);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      strip.cancel();
+    };
+  }, [ref]);
+
+  const play = (index: number) => {
+    tapEpisode(ref, index).catch(logError);
+  };
+  const anthologyModal = () => setSheetOpen(true);
+  const sheetBreakpoint = Math.min(1, hUnits(SHEET_HEIGHT) / window.innerHeight);
+
+  return (
+    <section className="details-list">
+      <h3 className="details-heading">播放源</h3>
+      <SourceChips page={ref} />
+      <div className="details-heading-row">
+        <h3 className="details-heading">选集</h3>
+        <button type="button" className="details-icon-button" aria-label="全部选集" data-testid="open-anthology" onClick={anthologyModal}>
+          <IonIcon icon={chevronForwardOutline} />
+        </button>
+      </div>
+      <EpisodeStrip page={ref} stripRef={stripRef} onTap={play} />
+      <IonModal
+        className="details-sheet"
+        isOpen={sheetOpen}
+        breakpoints={[0, sheetBreakpoint]}
+        initialBreakpoint={sheetBreakpoint}
+        onDidDismiss={() => setSheetOpen(false)}
+      >
+        <IonContent scrollY={false} className="details-sheet-content">
+          <div className="details-sheet-body" data-testid="anthology-sheet">
+            <div className="details-heading-row">
+              <h3 className="details-heading">选集</h3>
+              <button type="button" className="details-icon-button" aria-label="收起" data-testid="close-anthology" onClick={() => setSheetOpen(false)}>
+                <IonIcon icon={chevronDownOutline} />
+              </button>
+            </div>
+            <SheetTiles
+              page={ref}
+              onTap={(index) => {
+                play(index);
+                setSheetOpen(false);
+              }}
+            />
+          </div>
+        </IonContent>
+      </IonModal>
+    </section>
+  );
+}
