@@ -1,0 +1,332 @@
+import { IonSpinner, useIonRouter } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { log } from '../../../common/log';
+import { timeText } from '../../../common/time_text';
+import type { VideoController, VideoEvent } from '../../../platform/video';
+import { useTitlePage, type TitlePageRef } from '../page_scope';
+import { doubleTapAction, dragTargetAfter, GestureRecognizer } from './gestures';
+import { icons } from './icons';
+import { ZepProgressBar } from './progress_bar';
+import { ZepBrightness } from './widgets/brightness';
+import { FastForward } from './widgets/fast_forward';
+import { FastRewind } from './widgets/fast_rewind';
+import { MaterialIcon } from './widgets/material_icon';
+import { ZepSpeed } from './widgets/speed';
+import { ZepVolume } from './widgets/volume';
+import { useZep, useZepField } from './widgets/zep_context';
+import type { ZepNotifier } from './zep.provider';
+
+interface OverlayProps {
+  readonly controller: VideoController;
+  /** This overlay is the one in the full-screen view. */
+  readonly fullScreen: boolean;
+}
+
+/** How the overlay turns the component's events into player state. */
+export function handleVideoEvent(zep: ZepNotifier, ref: TitlePageRef, event: VideoEvent): void {
+  switch (event.type) {
+    case 'loaded':
+      zep.setVideoInitialized(true);
+      zep.resetDuration();
+      break;
+    case 'play':
+      zep.setVideoPlay(true);
+      zep.hideControls();
+      break;
+    case 'pause':
+      zep.setVideoPlay(false);
+      zep.setIsShowControls(true);
+      break;
+    case 'fullScreenLeft':
+      zep.resetBrightness();
+      break;
+    case 'progress':
+      zep.resetPosition();
+      break;
+    case 'finished':
+      zep.next(ref);
+      break;
+    case 'exception':
+      zep.setVideoError(true);
+      break;
+    case 'trackChanged':
+      zep.setVideoInitialized(true);
+      zep.setVideoError(false);
+      break;
+    default:
+      break;
+  }
+}
+
+/** The control overlay over the video, in the page and in full screen. */
+export function ZepCustomControls({ controller, fullScreen }: OverlayProps) {
+  const zep = useZep();
+  const ref = useTitlePage();
+
+  useEffect(() => {
+    let onScreen = true;
+    const remove = controller.addEventListener((event) => {
+      if (onScreen) handleVideoEvent(zep, ref, event);
+    });
+    // Events before this overlay existed (a source that loaded very fast) are not lost.
+    if (!fullScreen && controller.isVideoInitialized()) {
+      zep.setVideoInitialized(true);
+      zep.resetDuration();
+    }
+    return () => {
+      onScreen = false;
+      remove();
+    };
+  }, [controller, zep, ref, fullScreen]);
+
+  return (
+    <div className="zep-overlay" data-testid={fullScreen ? 'zep-overlay-fullscreen' : 'zep-overlay'}>
+      <OverlayContent controller={controller} fullScreen={fullScreen} />
+    </div>
+  );
+}
+
+function OverlayContent({ controller, fullScreen }: OverlayProps) {
+  const isVideoError = useZepField('isVideoError');
+  const isVideoInitialized = useZepField('isVideoInitialized');
+  if (isVideoError) return <ErrorView controller={controller} />;
+  if (isVideoInitialized) return <MainLayers controller={controller} fullScreen={fullScreen} />;
+  return (
+    <div className="zep-center" data-testid="zep-loading">
+      <IonSpinner name="circular" className="zep-spinner" />
+    </div>
+  );
+}
+
+function ErrorView({ controller }: { controller: VideoController }) {
+  const zep = useZep();
+  return (
+    <div className="zep-error" data-testid="zep-error">
+      <button
+        type="button"
+        className="zep-text-button"
+        onClick={() => {
+          void controller.retryDataSource().catch((error: unknown) => log('报错信息：', error));
+          zep.setVideoError(false);
+        }}
+      >
+        重试
+      </button>
+      <button type="button" className="zep-text-button" onClick={() => log('切换源')}>
+        切换源
+      </button>
+    </div>
+  );
+}
+
+interface DragState {
+  readonly dragTarget: number;
+}
+
+function MainLayers({ controller, fullScreen }: OverlayProps) {
+  // The seek target of a horizontal drag lives apart, so a drag re-renders only its preview.
+  const [drag] = useState(() => createStore<DragState>()(() => ({ dragTarget: 0 })));
+  return (
+    <>
+      <ZepBrightness />
+      <ZepVolume />
+      <FastRewind />
+      <FastForward />
+      <ZepSpeed />
+      <DragPreview drag={drag} />
+      <BufferingSpinner controller={controller} />
+      <GestureSurface controller={controller} drag={drag} />
+      <ControlsLayer controller={controller} fullScreen={fullScreen} />
+    </>
+  );
+}
+
+function DragPreview({ drag }: { drag: StoreApi<DragState> }) {
+  const target = useStore(drag, (s) => s.dragTarget);
+  if (target === 0) return null;
+  return (
+    <div className="zep-center">
+      <div className="zep-drag-preview" data-testid="zep-drag-preview">
+        {timeText(target)}
+      </div>
+    </div>
+  );
+}
+
+function useBuffering(controller: VideoController): boolean {
+  return useSyncExternalStore(
+    (changed) =>
+      controller.addEventListener((e) => {
+        if (e.type === 'bufferingStart' || e.type === 'bufferingEnd') changed();
+      }),
+    () => controller.isBuffering(),
+  );
+}
+
+function BufferingSpinner({ controller }: { controller: VideoController }) {
+  const buffering = useBuffering(controller);
+  if (!buffering) return null;
+  return (
+    <div className="zep-center" data-testid="zep-buffering">
+      <IonSpinner name="circular" className="zep-spinner" />
+    </div>
+  );
+}
+
+function GestureSurface({ controller, drag }: { controller: VideoController; drag: StoreApi<DragState> }) {
+  const zep = useZep();
+  const surface = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = surface.current;
+    if (!element) return;
+    const setTarget = (dragTarget: number) => drag.setState({ dragTarget });
+    const recognizer = new GestureRecognizer({
+      onTap: () => {
+        zep.setIsShowControls(!zep.store.getState().isShowControls);
+        zep.hideControls();
+      },
+      onDoubleTap: (at) => {
+        const action = doubleTapAction(at.x, window.innerWidth);
+        if (action === 'rewind') zep.rewind();
+        else if (action === 'forward') zep.forward();
+        else if (action === 'toggle') void (controller.isPlaying() ? controller.pause() : controller.play());
+      },
+      onLongPressStart: () => zep.speed(true, 2),
+      onLongPressEnd: () => zep.speed(false, 1),
+      onHorizontalDragStart: () => {
+        setTarget(controller.value.positionMs);
+        void controller.pause();
+      },
+      onHorizontalDragUpdate: (_at, dx) => setTarget(dragTargetAfter(drag.getState().dragTarget, dx)),
+      onHorizontalDragEnd: () => {
+        void (async () => {
+          await controller.seekTo(drag.getState().dragTarget);
+          await controller.play();
+          setTarget(0);
+        })();
+      },
+      onVerticalDragStart: (at) => zep.setVideoVolumeBrightnessOnStart({ globalX: at.x }),
+      onVerticalDragUpdate: (at, dy) => zep.setVideoVolumeBrightnessOnUpdate({ globalX: at.x, deltaY: dy }),
+      onVerticalDragEnd: () => zep.setVideoVolumeBrightnessOnEnd(),
+    });
+    const down = (e: PointerEvent) => recognizer.down(e);
+    const move = (e: PointerEvent) => recognizer.move(e);
+    const up = (e: PointerEvent) => recognizer.up(e);
+    const cancel = (e: PointerEvent) => recognizer.cancel(e);
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', move);
+    element.addEventListener('pointerup', up);
+    element.addEventListener('pointercancel', cancel);
+    return () => {
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', move);
+      element.removeEventListener('pointerup', up);
+      element.removeEventListener('pointercancel', cancel);
+      recognizer.dispose();
+    };
+  }, [controller, drag, zep]);
+
+  return <div ref={surface} className="zep-gestures" data-testid="zep-gestures" />;
+}
+
+function ControlsLayer({ controller, fullScreen }: OverlayProps) {
+  const shown = useZepField('isShowControls');
+  return (
+    <div className={`zep-controls${shown ? ' is-shown' : ''}`} data-testid="zep-controls" data-shown={shown}>
+      {buildHeader(controller, fullScreen)}
+      <div className="zep-bottom">
+        <div className="zep-bottom__row">
+          {buildPlay(controller)}
+          <div className="zep-gap-10" />
+          {buildProgress(controller)}
+          <div className="zep-gap-5" />
+          {buildPosition()}
+          <div className="zep-gap-5" />
+          {buildFullScreen(controller, fullScreen)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function buildHeader(controller: VideoController, fullScreen: boolean) {
+  return <Header controller={controller} fullScreen={fullScreen} />;
+}
+
+function Header({ controller, fullScreen }: OverlayProps) {
+  const title = useZepField('title');
+  const router = useIonRouter();
+  const back = () => {
+    if (fullScreen) controller.toggleFullScreen();
+    else if (router.canGoBack()) router.goBack();
+    else router.push('/', 'back', 'replace');
+  };
+  return (
+    <div className="zep-header">
+      <button type="button" className="zep-icon-button" aria-label="返回" onClick={back}>
+        <MaterialIcon src={icons.arrowBackIosNew} size={`calc(${fullScreen ? 20 : 18} * var(--t))`} />
+      </button>
+      <div className="zep-title" style={{ fontSize: `calc(${fullScreen ? 20 : 16} * var(--t))` }} data-testid="zep-title">
+        {title}
+      </div>
+    </div>
+  );
+}
+
+function buildPlay(controller: VideoController) {
+  return <PlayButton controller={controller} />;
+}
+
+function PlayButton({ controller }: { controller: VideoController }) {
+  const isPlaying = useZepField('isPlaying');
+  return (
+    <button
+      type="button"
+      className="zep-icon-button"
+      aria-label={isPlaying ? '暂停' : '播放'}
+      data-testid="zep-play"
+      onClick={() => void (isPlaying ? controller.pause() : controller.play())}
+    >
+      <MaterialIcon src={isPlaying ? icons.pause : icons.playArrow} size="calc(24 * var(--t))" />
+    </button>
+  );
+}
+
+function buildProgress(controller: VideoController) {
+  return (
+    <div className="zep-progress-box">
+      <ZepProgressBar controller={controller} />
+    </div>
+  );
+}
+
+function buildPosition() {
+  return <PositionText />;
+}
+
+function PositionText() {
+  const position = useZepField('position');
+  const duration = useZepField('duration');
+  return (
+    <span className="zep-time" data-testid="zep-time">
+      {`${timeText(position)} / ${timeText(duration)}`}
+    </span>
+  );
+}
+
+function buildFullScreen(controller: VideoController, fullScreen: boolean) {
+  return (
+    <button
+      type="button"
+      className="zep-icon-button"
+      aria-label={fullScreen ? '退出全屏' : '全屏'}
+      data-testid="zep-fullscreen"
+      onClick={() => controller.toggleFullScreen()}
+    >
+      <MaterialIcon src={fullScreen ? icons.fullscreenExit : icons.fullscreen} size="calc(24 * var(--t))" />
+    </button>
+  );
+}

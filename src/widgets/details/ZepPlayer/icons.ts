@@ -1,0 +1,22 @@
+import arrowBackIosNew from '@material-design-icons/svg/filled/arrow_back_ios_new.svg';
+import brightness5 from '@material-design-icons/svg/filled/brightness_5.svg';
+import fastForward from '@material-design-icons/svg/filled/fast_forward.svg';
+import fastRewind from '@material-design-icons/svg/filled/fast_rewind.svg';
+import fullscreen from '@material-design-icons/svg/filled/fullscreen.svg';
+import fullscreenExit from '@material-design-icons/svg/filled/fullscreen_exit.svg';
+import pause from '@material-design-icons/svg/filled/pause.svg';
+import playArrow from '@material-design-icons/svg/filled/play_arrow.svg';
+import volumeUp from '@material-design-icons/svg/filled/volume_up.svg';
+
+/** Addresses of the Material icons the player draws. */
+export const icons = {
+  arrowBackIosNew,
+  brightness5,
+  fastForward,
+  fastRewind,
+  fullscreen,
+  fullscreenExit,
+  pause,
+  playArrow,
+  volumeUp,
+} as const;

@@ -1,0 +1,183 @@
+import { useEffect, useRef } from 'react';
+import type { BufferedRange, PlaybackValue, VideoController } from '../../../platform/video';
+import { TOUCH_SLOP_PX } from './gestures';
+
+export interface BarRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface ProgressBarGeometry {
+  readonly track: BarRect;
+  readonly buffered: readonly BarRect[];
+  /** Absent until the video is loaded. */
+  readonly played?: BarRect;
+  readonly handle?: { readonly x: number; readonly y: number; readonly radius: number };
+}
+
+export const BAR_RADIUS = 4;
+export const HANDLE_RADIUS = 6;
+
+const orZero = (n: number) => (Number.isNaN(n) ? 0 : n);
+
+/** Where the painter draws, for a bar of `width` x `height` CSS pixels. */
+export function progressBarGeometry(
+  value: Pick<PlaybackValue, 'positionMs' | 'durationMs' | 'buffered'>,
+  width: number,
+  height: number,
+): ProgressBarGeometry {
+  const top = height / 2;
+  const bottom = top + 2;
+  const track = { left: 0, top, right: width, bottom };
+  const duration = value.durationMs;
+  if (duration === undefined) return { track, buffered: [] };
+  let fraction = value.positionMs / duration;
+  if (Number.isNaN(fraction)) fraction = 0;
+  const played = fraction > 1 ? width : fraction * width;
+  const buffered = value.buffered.map((range: BufferedRange) => ({
+    left: orZero((range.startMs / duration) * width),
+    top,
+    right: orZero((range.endMs / duration) * width),
+    bottom,
+  }));
+  return {
+    track,
+    buffered,
+    played: { left: 0, top, right: played, bottom },
+    handle: { x: played, y: top + 1, radius: HANDLE_RADIUS },
+  };
+}
+
+/** Paints one playback value: track, buffered ranges, played part, handle. */
+export class _ProgressBarPainter {
+  static readonly backgroundPaint = 'rgba(255, 255, 255, 0.298)'; // alpha 76 of 255
+  static readonly bufferedPaint = '#ffffff';
+  static readonly playedPaint = '#fd699b';
+  static readonly handlePaint = 'rgba(255, 255, 255, 0.6)'; // alpha 153 of 255
+
+  constructor(readonly value: PlaybackValue) {}
+
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    const g = progressBarGeometry(this.value, width, height);
+    ctx.clearRect(0, 0, width, height);
+    const bar = (r: BarRect, paint: string) => {
+      ctx.fillStyle = paint;
+      ctx.beginPath();
+      ctx.roundRect(r.left, r.top, Math.max(0, r.right - r.left), r.bottom - r.top, BAR_RADIUS);
+      ctx.fill();
+    };
+    bar(g.track, _ProgressBarPainter.backgroundPaint);
+    if (!g.played || !g.handle) return;
+    g.buffered.forEach((r) => bar(r, _ProgressBarPainter.bufferedPaint));
+    bar(g.played, _ProgressBarPainter.playedPaint);
+    ctx.fillStyle = _ProgressBarPainter.handlePaint;
+    ctx.beginPath();
+    ctx.arc(g.handle.x, g.handle.y, g.handle.radius, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+/** Seek target for a touch at `x` on a bar whose left edge is `left`; undefined seeks nothing. */
+export function seekTargets(x: number, left: number, width: number, durationMs: number | undefined): number[] {
+  const r = (x - left) / width;
+  if (!(r > 0) || durationMs === undefined) return [];
+  const targets = [Math.round(durationMs * r * 1000) / 1000];
+  if (r >= 1) targets.push(durationMs);
+  return targets;
+}
+
+/**
+ * The seek bar. It paints the controller's playback value straight onto its canvas on every
+ * change, so playback never re-renders it through React.
+ */
+export function ZepProgressBar({ controller }: { controller: VideoController }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    let size = { width: 0, height: 0 };
+    let onScreen = true;
+    const repaint = () => {
+      if (!onScreen || size.width === 0) return;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      const ratio = window.devicePixelRatio || 1;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      new _ProgressBarPainter(controller.value).paint(ctx, size.width, size.height);
+    };
+    const resize = () => {
+      const rect = canvas.getBoundingClientRect();
+      const ratio = window.devicePixelRatio || 1;
+      size = { width: rect.width, height: rect.height };
+      canvas.width = Math.round(rect.width * ratio);
+      canvas.height = Math.round(rect.height * ratio);
+      repaint();
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
+    observer?.observe(canvas);
+    resize();
+    const listener = () => repaint();
+    const removeListener = controller.addValueListener(listener);
+    return () => {
+      onScreen = false;
+      removeListener();
+      observer?.disconnect();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    let down: { id: number; x: number } | undefined;
+    let dragging = false;
+
+    const seekToRelativePosition = (globalX: number) => {
+      const rect = canvas.getBoundingClientRect();
+      for (const target of seekTargets(globalX, rect.left, rect.width, controller.value.durationMs)) {
+        void controller.seekTo(target);
+      }
+    };
+    const onDown = (e: PointerEvent) => {
+      if (down) return;
+      e.stopPropagation();
+      down = { id: e.pointerId, x: e.clientX };
+      try {
+        canvas.setPointerCapture(e.pointerId);
+      } catch {
+        // the pointer is already gone
+      }
+      dragging = false;
+      seekToRelativePosition(e.clientX);
+    };
+    const onMove = (e: PointerEvent) => {
+      if (!down || down.id !== e.pointerId) return;
+      if (!dragging) {
+        if (Math.abs(e.clientX - down.x) < TOUCH_SLOP_PX) return;
+        dragging = true;
+        if (controller.isPlaying()) void controller.pause();
+      }
+      seekToRelativePosition(e.clientX);
+    };
+    const onEnd = (e: PointerEvent) => {
+      if (!down || down.id !== e.pointerId) return;
+      down = undefined;
+      if (dragging && !controller.isPlaying()) void controller.play();
+      dragging = false;
+    };
+    canvas.addEventListener('pointerdown', onDown);
+    canvas.addEventListener('pointermove', onMove);
+    canvas.addEventListener('pointerup', onEnd);
+    canvas.addEventListener('pointercancel', onEnd);
+    return () => {
+      canvas.removeEventListener('pointerdown', onDown);
+      canvas.removeEventListener('pointermove', onMove);
+      canvas.removeEventListener('pointerup', onEnd);
+      canvas.removeEventListener('pointercancel', onEnd);
+    };
+  }, [controller]);
+
+  return <canvas ref={canvasRef} className="zep-progress" data-testid="zep-progress" />;
+}
