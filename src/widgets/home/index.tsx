@@ -1,3 +1,15 @@
+import { CustomAppBar } from './custom_app_bar';
+import { HomeTabWidget } from './home_tab_bar';
+import './home.css';
+
+/** The home page: the app bar over the tab area, inside the safe area. */
 export function HomeIndex() {
-  return <div className="ion-page" />;
+  return (
+    <div className="tarvi-home">
+      <CustomAppBar />
+      <div className="tarvi-home-body">
+        <HomeTabWidget />
+      </div>
+    </div>
+  );
 }

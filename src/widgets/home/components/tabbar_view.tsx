@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { CardListWidget } from '../../../components/CardList';
+import { RefreshController, RefreshList } from '../../../components/RefreshList';
+import { VideoListLoadingWidget } from '../../../components/VideoListLoadingWidget';
+import { log } from '../../../common/log';
+import { TabbarNotifier } from './tabbar.provider';
+
+/** A category tab: its titles page by page, with pull-down refresh and load-more. */
+export function TabbarScreen({ typeId, typeName }: { typeId: number; typeName: string }) {
+  const [notifier] = useState(() => new TabbarNotifier(typeId));
+  const [controller] = useState(() => new RefreshController());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const list = useStore(notifier.store, (s) => s.list);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void notifier.refreshFnc(controller);
+  }, [notifier, controller]);
+
+  if (list.length === 0) return <VideoListLoadingWidget />;
+  return (
+    <RefreshList
+      controller={controller}
+      scrollRef={setScroller}
+      onRefresh={() => {
+        log('refresh');
+        void notifier.refreshFnc(controller);
+      }}
+      onLoad={() => {
+        log('loading');
+        void notifier.loadingFnc(controller);
+      }}
+    >
+      <div className="tarvi-tabbar-view" data-testid="category-tab" data-type-id={typeId}>
+        <h2 className="tarvi-tabbar-heading">{typeName}</h2>
+        <CardListWidget titles={list} scrollElement={scroller} />
+      </div>
+    </RefreshList>
+  );
+}

@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperCore } from 'swiper';
+import { useHomeSwiperApi } from '../../api/home_index';
+import { log } from '../../common/log';
+import { HomeSwiperFind, type Data } from '../../typings/home_swiper';
+import { describeError } from './error_text';
+import { mapText } from './map_text';
+import 'swiper/css';
+
+/** The carousel moves on by itself this often, unless a finger holds it. */
+export const ADVANCE_MS = 10_000;
+/** Duration of the automatic slide change (ease curve). */
+export const ADVANCE_TRANSITION_MS = 1500;
+// A slide let go by the finger settles quicker than the automatic change.
+const DRAG_SETTLE_MS = 400;
+
+/** The home banners: an endless carousel that advances by itself. */
+export function HomeSwiper() {
+  const { data, error, isError } = useHomeSwiperApi();
+
+  useEffect(() => {
+    if (data) log('data', mapText(HomeSwiperFind.toJson(data)));
+  }, [data]);
+
+  if (isError) {
+    return (
+      <div className="tarvi-home-swiper">
+        <p className="tarvi-error-text">Error: {describeError(error)}</p>
+      </div>
+    );
+  }
+  if (!data?.data) return null;
+  return (
+    <div className="tarvi-home-swiper">
+      <Carousel banners={data.data} />
+    </div>
+  );
+}
+
+function Carousel({ banners }: { banners: readonly Data[] }) {
+  const [swiper, setSwiper] = useState<SwiperCore | null>(null);
+  const [active, setActive] = useState(0);
+
+  // Own timer rather than the autoplay module: a drag stops it, and its end starts a fresh wait.
+  useEffect(() => {
+    if (!swiper || banners.length < 2) return;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let dragging = false;
+    const advance = () => {
+      if (!swiper.destroyed) swiper.slideNext(ADVANCE_TRANSITION_MS);
+    };
+    const start = () => {
+      clearInterval(timer);
+      timer = setInterval(advance, ADVANCE_MS);
+    };
+    const onDragStart = () => {
+      dragging = true;
+      clearInterval(timer);
+    };
+    const onTouchEnd = () => {
+      if (!dragging) return;
+      dragging = false;
+      start();
+    };
+    start();
+    swiper.on('sliderFirstMove', onDragStart);
+    swiper.on('touchEnd', onTouchEnd);
+    return () => {
+      clearInterval(timer);
+      if (!swiper.destroyed) {
+        swiper.off('sliderFirstMove', onDragStart);
+        swiper.off('touchEnd', onTouchEnd);
+      }
+    };
+  }, [swiper, banners.length]);
+
+  return (
+    <div className="tarvi-home-carousel" data-testid="home-carousel" data-active-index={active}>
+      <Swiper
+        onSwiper={setSwiper}
+        onSlideChange={(s) => setActive(s.realIndex)}
+        loop={banners.length > 1}
+        nested
+        slidesPerView={1}
+        speed={DRAG_SETTLE_MS}
+        className="tarvi-home-carousel-swiper"
+      >
+        {banners.map((banner, i) => (
+          <SwiperSlide key={i} className="tarvi-home-carousel-slide">
+            <BannerPicture src={banner.content} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** Straight from the network, covering the slide; empty while loading, on failure, or without an address. */
+function BannerPicture({ src }: { src: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (!src || failed) return null;
+  return <img src={src} alt="" draggable={false} className="tarvi-home-banner" onError={() => setFailed(true)} />;
+}

@@ -1,0 +1,138 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperCore } from 'swiper';
+import { useHomeNavApi, useHomeVodApi } from '../../api/home_index';
+import { KeepAliveWrapper } from '../../components/KeepAliveWrapper';
+import { VideoListLoadingWidget } from '../../components/VideoListLoadingWidget';
+import { log } from '../../common/log';
+import type { AppNavFind } from '../../typings/app_nav';
+import type { HomeVodFind } from '../../typings/home_vod';
+import { TabbarScreen } from './components/tabbar_view';
+import { describeError } from './error_text';
+import { HomeScreen } from './home_screen';
+import { homeTabs, tabList, type HomeTab } from './home_tabs';
+import 'swiper/css';
+
+/** The tab area of the home page: skeleton, error text, or the tab bar over the swipeable pages. */
+export function HomeTabWidget() {
+  const nav = useHomeNavApi();
+  const sections = useHomeVodApi();
+
+  useEffect(() => {
+    if (nav.data) log('tabs.addAll', tabList(nav.data).length);
+  }, [nav.data]);
+
+  if (nav.isPending) return <VideoListLoadingWidget />;
+  if (nav.isError) return <p className="tarvi-error-text">Error: {describeError(nav.error)}</p>;
+  if (sections.isPending) return <VideoListLoadingWidget />;
+  if (sections.isError) return <p className="tarvi-error-text">Error: 服务器离线</p>;
+  return <HomeTabs nav={nav.data} sections={sections.data} />;
+}
+
+function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind }) {
+  const tabs = useMemo(() => homeTabs(nav, sections), [nav, sections]);
+  const [index, setIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [swiper, setSwiper] = useState<SwiperCore | null>(null);
+
+  const build = (i: number) => {
+    if (i < 0 || i >= tabs.length) return;
+    setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
+  };
+  const select = (i: number) => {
+    build(i);
+    setIndex(i);
+  };
+
+  // A new screen width (rotation, split screen) starts the selection over at "首页"; the pages keep their state.
+  useEffect(() => {
+    if (!swiper) return;
+    let width = window.innerWidth;
+    const onResize = () => {
+      if (window.innerWidth === width) return;
+      width = window.innerWidth;
+      setIndex(0);
+      swiper.slideTo(0, 0);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [swiper]);
+
+  return (
+    <div className="tarvi-home-tabs">
+      <TabBar
+        tabs={tabs}
+        index={index}
+        onTap={(i) => {
+          select(i);
+          swiper?.slideTo(i);
+        }}
+      />
+      <Swiper
+        className="tarvi-home-tab-pages"
+        onSwiper={setSwiper}
+        onSlideChange={(s) => select(s.activeIndex)}
+        // Build the page coming into view as soon as a swipe heads for it.
+        onSliderMove={(s) => build(s.activeIndex + (s.touches.diff < 0 ? 1 : -1))}
+        resistanceRatio={0.5}
+        touchStartPreventDefault={false}
+      >
+        {tabs.map((tab, i) => (
+          <SwiperSlide key={i} className="tarvi-home-tab-page" data-tab-index={i}>
+            {built.has(i) && (
+              <KeepAliveWrapper keepAlive>
+                <TabPage tab={tab} sections={sections} />
+              </KeepAliveWrapper>
+            )}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function TabPage({ tab, sections }: { tab: HomeTab; sections: HomeVodFind }) {
+  if (tab.kind === 'home') return <HomeScreen answer={sections} />;
+  return <TabbarScreen typeId={tab.typeId} typeName={tab.typeName} />;
+}
+
+/** Tabs at their natural widths in a sideways-scrolling bar; the selected one underlined. */
+function TabBar({ tabs, index, onTap }: { tabs: readonly HomeTab[]; index: number; onTap: (i: number) => void }) {
+  const barRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    const indicator = indicatorRef.current;
+    const tab = bar?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
+    if (!bar || !indicator || !tab) return;
+    const place = () => {
+      indicator.style.width = `${tab.offsetWidth}px`;
+      indicator.style.transform = `translateX(${tab.offsetLeft}px)`;
+    };
+    place();
+    const target = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
+    bar.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
+  }, [index, tabs]);
+
+  return (
+    <div ref={barRef} className="tarvi-home-tab-bar" role="tablist">
+      {tabs.map((tab, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          data-tab={i}
+          aria-selected={i === index}
+          className={i === index ? 'tarvi-home-tab selected' : 'tarvi-home-tab'}
+          onClick={() => onTap(i)}
+        >
+          {tab.label}
+        </button>
+      ))}
+      <span ref={indicatorRef} className="tarvi-home-tab-indicator" />
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { AppNavFind } from '../../typings/app_nav';
+import type { HomeVodFind } from '../../typings/home_vod';
+import { homeTabs, tabList } from './home_tabs';
+
+const names = ['电影', '连续剧', '综艺', '动漫', '纪录片'];
+const nav = (list?: AppNavFind['list']): AppNavFind => ({ code: 1, list });
+const vod = (list?: HomeVodFind['list']): HomeVodFind => ({ code: 1, list });
+const categories = (n: number) => names.slice(0, n).map((type_name, i) => ({ type_id: i + 1, type_name }));
+
+describe('home tabs', () => {
+  it('puts "首页" before the categories', () => {
+    expect(tabList(nav(categories(2))).map((c) => c.type_name)).toEqual(['首页', '电影', '连续剧']);
+    expect(tabList(nav())).toEqual([{ type_name: '首页' }]);
+  });
+
+  it('gives the k-th label the k-th section: the fourth tab shows the third section', () => {
+    const tabs = homeTabs(nav(categories(5)), vod(categories(5).map((c) => ({ ...c, type_id: c.type_id + 10 }))));
+    expect(tabs.map((t) => t.label)).toEqual(['首页', ...names]);
+    expect(tabs[3]).toEqual({ kind: 'category', label: '综艺', typeId: 13, typeName: '综艺' });
+  });
+
+  it.each([
+    ['more categories than sections', categories(3), categories(1), ['首页', '电影', '连续剧', '综艺'], [1, 2, 3]],
+    ['more sections than categories', categories(1), categories(3), ['首页', '电影', '连续剧', '综艺'], [1, 2, 3]],
+    ['no category list', undefined, categories(2), ['首页', '电影', '连续剧'], [1, 2]],
+    ['no section list', categories(2), undefined, ['首页', '电影', '连续剧'], [1, 2]],
+  ])('keeps every side with %s', (_case, navList, sectionList, labels, ids) => {
+    const tabs = homeTabs(nav(navList), vod(sectionList));
+    expect(tabs.map((t) => t.label)).toEqual(labels);
+    expect(tabs.slice(1).map((t) => (t.kind === 'category' ? t.typeId : -1))).toEqual(ids);
+  });
+
+  it('fills names and ids that an answer leaves out', () => {
+    const tabs = homeTabs(nav([{ type_id: 1 }, {}, {}]), vod([{ type_name: '电影' }, { type_id: 2 }]));
+    expect(tabs.slice(1)).toEqual([
+      { kind: 'category', label: '电影', typeId: 0, typeName: '电影' },
+      { kind: 'category', label: '未命名', typeId: 2, typeName: '' },
+      { kind: 'category', label: '未命名', typeId: 0, typeName: '' },
+    ]);
+  });
+});
