@@ -39,21 +39,24 @@ function reporter() {
 function setUp() {
   const service = fakeService();
   const notifier = new TabbarNotifier(6, service.fetchPage);
+  const r = reporter();
   const ids = () => notifier.store.getState().list.map((t) => t.vod_id);
   const page = () => notifier.store.getState().page;
-  return { service, notifier, ids, page };
+  /** Runs one operation and lets the service answer its page (null: without a list). */
+  const run = async (op: 'refresh' | 'load', titles?: Vlist[] | null) => {
+    const pageAsked = op === 'refresh' ? 1 : page() + 1;
+    const done = op === 'refresh' ? notifier.refreshFnc(r) : notifier.loadingFnc(r);
+    service.answer(pageAsked, titles === undefined ? titlesOf(pageAsked) : titles);
+    await done;
+  };
+  return { service, notifier, r, ids, page, run };
 }
 
 describe('TabbarNotifier paging', () => {
   it('starts at page 1, appends further pages, and a refresh shows only page 1 again', async () => {
-    const { service, notifier, ids, page } = setUp();
-    const r = reporter();
-    const first = notifier.refreshFnc(r);
-    service.answer(1);
-    await first;
-    const second = notifier.loadingFnc(r);
-    service.answer(2);
-    await second;
+    const { service, notifier, r, ids, page, run } = setUp();
+    await run('refresh');
+    await run('load');
     expect(ids()).toEqual([100, 101, 102, 200, 201, 202]);
     expect(page()).toBe(2);
 
@@ -69,39 +72,25 @@ describe('TabbarNotifier paging', () => {
   });
 
   it('keeps asking for higher pages past the end and leaves the list as it is', async () => {
-    const { service, notifier, ids } = setUp();
-    const first = notifier.refreshFnc();
-    service.answer(1);
-    await first;
-    for (const n of [2, 3, 4]) {
-      const more = notifier.loadingFnc();
-      service.answer(n, []);
-      await more;
-    }
+    const { service, ids, run } = setUp();
+    await run('refresh');
+    for (let n = 0; n < 3; n++) await run('load', []);
     expect(service.asked()).toEqual([1, 2, 3, 4]);
     expect(ids()).toEqual([100, 101, 102]);
   });
 
   it('reads an answer without a list as no titles', async () => {
-    const { service, notifier, ids } = setUp();
-    const first = notifier.refreshFnc();
-    service.answer(1);
-    await first;
-    const more = notifier.loadingFnc();
-    service.answer(2, null);
-    await more;
-    const refresh = notifier.refreshFnc();
-    service.answer(1, null);
-    await refresh;
+    const { ids, run } = setUp();
+    await run('refresh');
+    await run('load', null);
+    expect(ids()).toEqual([100, 101, 102]);
+    await run('refresh', null);
     expect(ids()).toEqual([]);
   });
 
   it('steps back after a failed load-more, so the retry asks for the same page', async () => {
-    const { service, notifier, ids, page } = setUp();
-    const r = reporter();
-    const first = notifier.refreshFnc(r);
-    service.answer(1);
-    await first;
+    const { service, notifier, r, ids, page, run } = setUp();
+    await run('refresh');
     const failing = notifier.loadingFnc(r);
     service.fail(2);
     await failing;
@@ -109,22 +98,15 @@ describe('TabbarNotifier paging', () => {
     expect(ids()).toEqual([100, 101, 102]);
     expect(r.finishLoad).toHaveBeenLastCalledWith('failed');
 
-    const retry = notifier.loadingFnc(r);
-    service.answer(2);
-    await retry;
+    await run('load');
     expect(service.asked()).toEqual([1, 2, 2]);
     expect(ids()).toEqual([100, 101, 102, 200, 201, 202]);
   });
 
   it('keeps the list and its page counter when a refresh fails', async () => {
-    const { service, notifier, ids, page } = setUp();
-    const r = reporter();
-    const first = notifier.refreshFnc(r);
-    service.answer(1);
-    await first;
-    const more = notifier.loadingFnc(r);
-    service.answer(2);
-    await more;
+    const { service, notifier, r, ids, page, run } = setUp();
+    await run('refresh');
+    await run('load');
     const refresh = notifier.refreshFnc(r);
     service.fail(1);
     await refresh;
@@ -132,9 +114,7 @@ describe('TabbarNotifier paging', () => {
     expect(page()).toBe(2);
     expect(r.finishRefresh).toHaveBeenLastCalledWith(false);
 
-    const next = notifier.loadingFnc(r);
-    service.answer(3);
-    await next;
+    await run('load');
     expect(service.asked()).toEqual([1, 2, 1, 3]);
   });
 
@@ -142,11 +122,8 @@ describe('TabbarNotifier paging', () => {
     ['after the refresh answers', ['refresh', 'load']],
     ['before the refresh answers', ['load', 'refresh']],
   ] as const)('drops a load-more that a refresh overtook, answering %s', async (_case, order) => {
-    const { service, notifier, ids, page } = setUp();
-    const r = reporter();
-    const first = notifier.refreshFnc(r);
-    service.answer(1);
-    await first;
+    const { service, notifier, r, ids, page, run } = setUp();
+    await run('refresh');
     const more = notifier.loadingFnc(r);
     const refresh = notifier.refreshFnc(r);
     for (const which of order) {
@@ -159,9 +136,7 @@ describe('TabbarNotifier paging', () => {
     // The footer still leaves its busy state.
     expect(r.finishLoad).toHaveBeenCalledWith('success');
 
-    const next = notifier.loadingFnc(r);
-    service.answer(2);
-    await next;
+    await run('load');
     expect(ids()).toEqual([100, 101, 200, 201, 202]);
   });
 });
