@@ -1,0 +1,123 @@
+import { catalogue } from '../demo-service/catalogue';
+import { debugLines, expect, test } from './fixtures';
+import { categoryList, openTab, tabPage } from './home-helpers';
+import { drag } from './touch';
+
+const categoryNames = catalogue.categories.map((c) => c.name);
+
+test.describe('home frame', () => {
+  test('shows "首页" and the service categories as tabs; tab k shows section k', async ({ page }) => {
+    const lines = debugLines(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab')).toHaveText(['首页', ...categoryNames]);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    expect(lines).toContain(`tabs.addAll${categoryNames.length + 1}`);
+
+    // The fourth tab (the third category) holds the category tab of the third home section.
+    const third = catalogue.categories[2];
+    const shown = await openTab(page, third.name);
+    await expect(shown.getByTestId('category-tab')).toHaveAttribute('data-type-id', String(third.typeId));
+    await expect(shown.getByRole('heading', { name: third.name })).toBeVisible();
+  });
+
+  test('the selected tab is underlined by a 3-unit indicator under it', async ({ page }) => {
+    await page.goto('/');
+    const tab = page.getByRole('tab', { name: categoryNames[1] });
+    await tab.tap();
+    const indicator = page.locator('.tarvi-home-tab-indicator');
+    const box = async (l: typeof tab) => {
+      const b = await l.boundingBox();
+      return b && { x: Math.round(b.x), width: Math.round(b.width), bottom: Math.round(b.y + b.height) };
+    };
+    const under = await box(tab);
+    await expect.poll(() => box(indicator)).toEqual(under);
+    expect((await indicator.boundingBox())?.height).toBe(3);
+  });
+
+  test('swiping the pages moves the selection along', async ({ page }) => {
+    await page.goto('/');
+    await expect(tabPage(page, 0).getByTestId('home-screen')).toBeVisible();
+    await drag(page, { x: 300, y: 500 }, { x: 40, y: 505 });
+    await expect(page.getByRole('tab', { name: categoryNames[0] })).toHaveAttribute('aria-selected', 'true');
+    await expect(tabPage(page, 1)).toHaveClass(/swiper-slide-active/);
+  });
+
+  test('shows the skeleton while the categories load, even when the sections are there', async ({ page, demo }) => {
+    await demo.fault({ match: '/api.php/app/nav', delayMs: 3000 });
+    await page.goto('/');
+    await expect.poll(async () => (await demo.requests()).some((r) => r.startsWith('/api.php/app/index_video'))).toBe(true);
+    await expect(page.getByTestId('video-list-loading')).toBeVisible();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveCount(categoryNames.length + 1, { timeout: 15_000 });
+    await expect(page.getByTestId('video-list-loading')).toHaveCount(0);
+  });
+
+  test.describe('when the categories fail', () => {
+    for (const [name, fault, text] of [
+      ['status 500', { status: 500 }, /^Error: Request failed with status code 500$/],
+      ['a body that is no JSON', { body: 'not json' }, /^Error: .*JSON/],
+      ['a list holding a number', { body: '{"code":1,"list":[1]}' }, /^Error: .+/],
+    ] as const) {
+      test(`shows "Error: " and the description for ${name}; the app bar still works`, async ({ page, demo }) => {
+        await demo.fault({ match: '/api.php/app/nav', ...fault });
+        await page.goto('/');
+        const error = page.locator('.tarvi-home-body .tarvi-error-text');
+        await expect(error).toHaveText(text);
+        await expect(page.getByRole('tablist')).toHaveCount(0);
+
+        await page.getByRole('button', { name: '推荐搜索关键词' }).tap();
+        await expect(page).toHaveURL(/\/search$/);
+        await page.goBack();
+        await expect(page).toHaveURL(/\/$/);
+        await page.getByRole('button', { name: '历史记录' }).tap();
+        await expect(page).toHaveURL(/\/history$/);
+        await page.goBack();
+        // Never asked again during the run.
+        await expect(error).toHaveText(text);
+        expect((await demo.requests()).filter((r) => r.startsWith('/api.php/app/nav'))).toHaveLength(1);
+      });
+    }
+  });
+
+  for (const [name, fault] of [
+    ['status 500', { status: 500 }],
+    ['a body that is no JSON', { body: '<html>' }],
+  ] as const) {
+    test(`shows "Error: 服务器离线" and no tab bar when the sections fail with ${name}`, async ({ page, demo }) => {
+      await demo.fault({ match: '/api.php/app/index_video', ...fault });
+      await page.goto('/');
+      await expect(page.locator('.tarvi-home-body .tarvi-error-text')).toHaveText('Error: 服务器离线');
+      await expect(page.getByRole('tablist')).toHaveCount(0);
+    });
+  }
+
+  test('switching bottom entries keeps the selected tab and its scroll position', async ({ page }) => {
+    await page.goto('/');
+    const shown = await openTab(page, categoryNames[0]);
+    const list = categoryList(shown);
+    await expect(list.locator('.tarvi-card').first()).toBeVisible();
+    await list.evaluate((el) => el.scrollTo({ top: 700 }));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(700);
+
+    const bar = page.getByRole('navigation', { name: '主导航' });
+    await bar.getByRole('button', { name: '排行榜' }).tap();
+    await expect(page.locator('[data-page-storage-key="HomePage"]')).toBeHidden();
+    await bar.getByRole('button', { name: '首页' }).tap();
+    await expect(page.locator('[data-page-storage-key="HomePage"]')).toBeVisible();
+
+    await expect(page.getByRole('tab', { name: categoryNames[0] })).toHaveAttribute('aria-selected', 'true');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(700);
+    await expect(list.locator('.tarvi-card').first()).toBeVisible();
+  });
+
+  test('the search box and the history icon open their pages, and back returns to the same tab', async ({ page }) => {
+    await page.goto('/');
+    await openTab(page, categoryNames[1]);
+    await page.getByRole('button', { name: '推荐搜索关键词' }).tap();
+    await expect(page).toHaveURL(/\/search$/);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: categoryNames[1] })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: '历史记录' }).tap();
+    await expect(page).toHaveURL(/\/history$/);
+  });
+});

@@ -1,0 +1,43 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The page of home tab `index` (0 is "首页"). */
+export function tabPage(page: Page, index: number): Locator {
+  return page.locator(`.tarvi-home-tab-page[data-tab-index="${index}"]`);
+}
+
+/** Taps a home tab by its label and waits until its page is the one in view. */
+export async function openTab(page: Page, label: string): Promise<Locator> {
+  const tab = page.getByRole('tab', { name: label, exact: true });
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  const index = Number(await tab.getAttribute('data-tab'));
+  const shown = tabPage(page, index);
+  await expect(shown).toHaveClass(/swiper-slide-active/);
+  return shown;
+}
+
+/** The scrolling list of a category tab page. */
+export function categoryList(tab: Locator): Locator {
+  return tab.locator('.tarvi-refresh-list');
+}
+
+/** Number of titles a category tab holds (all loaded ones, drawn or not). */
+export async function titleCount(tab: Locator): Promise<number> {
+  const grid = tab.locator('[data-testid="category-tab"] [data-count]');
+  if ((await grid.count()) === 0) return 0;
+  return Number(await grid.getAttribute('data-count'));
+}
+
+/** Scrolls a list to its very end, as a scroll that comes to rest there. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Category pages the service was asked for, as "typeId/page". */
+export function categoryPages(requests: readonly string[]): string[] {
+  return requests.flatMap((r) => {
+    const m = /\/app\/video\/tid\/(\d+)\?pg=(\d+)/.exec(r);
+    return m ? [`${m[1]}/${m[2]}`] : [];
+  });
+}
