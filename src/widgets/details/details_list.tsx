@@ -7,7 +7,7 @@ import { log } from '../../common/log';
 import { hUnits, wUnits } from '../../common/units';
 import { resetHitstory } from '../../storage/history.storage';
 import type { VodInfo } from '../../typings/video_one';
-import { EPISODE_PITCH, tapEpisode } from './details.provider';
+import { EPISODE_PITCH, EPISODE_SCROLL_MS, tapEpisode } from './details.provider';
 import type { CustomUrl } from './details.state';
 import { useTitlePage, type TitlePageRef } from './page_scope';
 import { startProgressSaves } from './progress_saves';
@@ -159,6 +159,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
   const ref = useTitlePage();
   const held = useRef(vodInfo);
   const stripRef = useRef<HTMLDivElement>(null);
+  const stripController = useRef<ReturnType<typeof horizontalScrollController> | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   // After an in-place switch the saves concern the title now shown.
@@ -177,12 +178,14 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
   // After the first frame, so that the strip exists when the resume scrolls it.
   useEffect(() => {
     const strip = horizontalScrollController(() => stripRef.current);
+    stripController.current = strip;
     const frame = requestAnimationFrame(() => {
       ref.details.initHistory(ref, strip).catch(logError);
     });
     return () => {
       cancelAnimationFrame(frame);
       strip.cancel();
+      stripController.current = null;
     };
   }, [ref]);
 
@@ -223,6 +226,8 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
               onTap={(index) => {
                 play(index);
                 setSheetOpen(false);
+                // The strip follows, so the highlighted tile is in view when the sheet is gone.
+                stripController.current?.animateTo(wUnits(index * EPISODE_PITCH), EPISODE_SCROLL_MS);
               }}
             />
           </div>

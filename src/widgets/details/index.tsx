@@ -1,5 +1,98 @@
-import { PageFrame } from '../../components/PageFrame';
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useStore } from 'zustand';
+import { CardSwitchContext } from '../../components/Card';
+import { log } from '../../common/log';
+import { detailsProvider } from './details.provider';
+import { DetailsInfo } from './details_info';
+import { DetailsList } from './details_list';
+import { TitlePageContext, useTitlePage, type TitlePageRef } from './page_scope';
+import { RecommendWidget } from './Recommend/recommend';
+import { ZepVideoPlayer } from './ZepPlayer';
+import { ZepNotifier } from './ZepPlayer/zep.provider';
+import './details.css';
 
+function logError(e: unknown) {
+  log('报错信息：', e instanceof Error ? e.message : e);
+}
+
+/** Lengths of placeholder lines, as fractions of the screen width: random, at least half. */
+function randomLines(n: number): number[] {
+  return Array.from({ length: n }, () => 0.5 + Math.random() * 0.45);
+}
+
+function DetailsLoading() {
+  const [lines] = useState(() => [randomLines(3), randomLines(3)]);
+  return (
+    <IonContent>
+      <div className="details-loading" data-testid="details-loading" aria-busy="true">
+        <div className="tarvi-skeleton details-loading-picture" />
+        {lines.map((block, b) => (
+          <div className="details-loading-text" key={b}>
+            {block.map((fraction, i) => (
+              <div className="tarvi-skeleton details-loading-line" key={i} style={{ width: `${fraction * 100}vw` }} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </IonContent>
+  );
+}
+
+/** Placeholders until the record is there, then the one scroll of the page. */
+function DetailsBody() {
+  const { details } = useTitlePage();
+  const vodInfo = useStore(details.store, (s) => s.vodInfo);
+  if (!vodInfo) return <DetailsLoading />;
+  return (
+    <IonContent className="details-content">
+      <div className="details-scroll" data-testid="details-page">
+        <ZepVideoPlayer />
+        <DetailsInfo />
+        <DetailsList vodInfo={vodInfo} />
+        <h3 className="details-heading details-recommend-heading">猜您喜欢</h3>
+        <RecommendWidget />
+      </div>
+    </IonContent>
+  );
+}
+
+/** The title page: it owns the title page state and the player for as long as it is open. */
 export function DetailsIndex({ vodId }: { vodId: number }) {
-  return <PageFrame title={`#${vodId}`} />;
+  const [page, setPage] = useState<TitlePageRef | null>(null);
+
+  useEffect(() => {
+    const details = detailsProvider();
+    const zep = new ZepNotifier();
+    setPage({ details, zep });
+    details.setVodInfo(vodId).catch(logError);
+    return () => {
+      details.dispose();
+      zep.dispose();
+    };
+  }, [vodId]);
+
+  // A recommendation loads its title into this page and resumes it; a failed or replaced
+  // load stops there.
+  const switchTitle = useCallback(
+    async (id: number) => {
+      if (!page) return;
+      try {
+        await page.details.setVodInfo(id);
+        await page.details.initHistory(page);
+      } catch (e) {
+        logError(e);
+      }
+    },
+    [page],
+  );
+
+  if (!page) return <DetailsLoading />;
+  return (
+    <TitlePageContext.Provider value={page}>
+      <CardSwitchContext.Provider value={switchTitle}>
+        <DetailsBody />
+      </CardSwitchContext.Provider>
+    </TitlePageContext.Provider>
+  );
 }

@@ -1,0 +1,286 @@
+import type { Page } from '@playwright/test';
+import { DEMO_IDS } from '../demo-service/catalogue';
+import { expect, test } from './fixtures';
+
+const HISTORY_KEY = 'CapacitorStorage.history';
+const SERIES = DEMO_IDS.manyEpisodesTitle;
+const THOUSAND = DEMO_IDS.thousandEpisodesTitle;
+
+interface StoredHistory {
+  vodId: number | null;
+  vodName: string | null;
+  position: number | null;
+  source: number | null;
+  anthology: number | null;
+  time: string | null;
+}
+
+interface Watch {
+  firstPlaying?: number;
+  sheetPresented?: boolean;
+}
+
+/** Notes the playback position at the first "playing" event of any media element. */
+async function watchFirstPlaying(page: Page) {
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'playing',
+      (e) => {
+        const w = window as Watch;
+        if (w.firstPlaying === undefined) w.firstPlaying = (e.target as HTMLMediaElement).currentTime;
+      },
+      true,
+    );
+  });
+}
+
+async function resetFirstPlaying(page: Page) {
+  await page.evaluate(() => delete (window as Watch).firstPlaying);
+}
+
+async function firstPlaying(page: Page): Promise<number> {
+  await expect.poll(() => page.evaluate(() => (window as Watch).firstPlaying), { timeout: 20_000 }).toBeDefined();
+  return (await page.evaluate(() => (window as Watch).firstPlaying)) as number;
+}
+
+async function storedHistory(page: Page): Promise<StoredHistory[] | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY);
+  return text === null ? null : (JSON.parse(text) as string[]).map((t) => JSON.parse(t) as StoredHistory);
+}
+
+async function seedHistory(page: Page, records: Partial<StoredHistory>[]) {
+  await page.evaluate(
+    ([key, texts]) => localStorage.setItem(key, JSON.stringify(texts)),
+    [HISTORY_KEY, records.map((r) => JSON.stringify(r))] as const,
+  );
+}
+
+async function openFromHome(page: Page, vodId: number) {
+  await page.locator(`.tarvi-card[data-vod-id="${vodId}"]`).first().tap();
+  await expect(page).toHaveURL(new RegExp(`/details/${vodId}$`));
+  await expect(page.getByTestId('details-page')).toBeVisible();
+}
+
+/** Playback runs: the position advances and video frames are decoded, not only sound. */
+async function expectPlaying(page: Page) {
+  const video = page.locator('[data-testid="details-page"] video');
+  const read = () =>
+    video.evaluate((v: HTMLVideoElement) => ({ t: v.currentTime, frames: v.getVideoPlaybackQuality().totalVideoFrames, width: v.videoWidth }));
+  await expect.poll(async () => (await read()).frames, { timeout: 20_000 }).toBeGreaterThan(0);
+  const start = (await read()).t;
+  await expect.poll(async () => (await read()).t, { timeout: 20_000 }).toBeGreaterThan(start + 0.5);
+  expect((await read()).width).toBeGreaterThan(0);
+}
+
+/** Opens the all-episodes sheet and waits until it has finished sliding in. */
+async function openSheet(page: Page) {
+  await page.evaluate(() => {
+    const w = window as Watch;
+    w.sheetPresented = false;
+    document.addEventListener('ionModalDidPresent', () => (w.sheetPresented = true), { once: true });
+  });
+  await page.getByTestId('open-anthology').tap();
+  await expect.poll(() => page.evaluate(() => (window as Watch).sheetPresented)).toBe(true);
+}
+
+async function playingAddress(page: Page): Promise<string> {
+  return page.locator('[data-testid="details-page"] video').evaluate((v: HTMLVideoElement) => v.currentSrc);
+}
+
+function chips(page: Page) {
+  return page.getByTestId('source-chips').getByRole('button');
+}
+
+function strip(page: Page) {
+  return page.getByTestId('episode-strip');
+}
+
+async function seen(demo: { requests(): Promise<string[]> }, part: string) {
+  await expect.poll(async () => (await demo.requests()).some((r) => r.includes(part)), { timeout: 15_000 }).toBe(true);
+}
+
+test.describe('title page', () => {
+  test('opens from a home card, shows the title and its sources, and plays the first episode', async ({ page, demo }) => {
+    await page.goto('/');
+    await openFromHome(page, SERIES);
+    const info = page.getByTestId('details-info');
+    await expect(info).toContainText('山河岁月');
+    // The synopsis carries markup, shown as it came.
+    await expect(info).toContainText('<b>');
+    await expect(chips(page)).toHaveText(['HLS高清', 'MP4直连', '解析线路']);
+    await expect(chips(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(strip(page)).toHaveAttribute('data-count', '46');
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText('1');
+    await expect(page.getByText('猜您喜欢')).toBeVisible();
+    await seen(demo, `/index.m3u8?vod=${SERIES}&ep=1`);
+    await expectPlaying(page);
+    // Opening writes nothing yet.
+    expect(await storedHistory(page)).toBeNull();
+  });
+
+  test('shows placeholders while the title loads, and keeps them when it never does', async ({ page, demo }) => {
+    await page.goto('/');
+    await demo.fault({ match: `/api.php/app/video_detail/id/${SERIES}`, status: 500 });
+    const answered = page.waitForResponse((r) => r.url().includes(`/app/video_detail/id/${SERIES}`));
+    await page.locator(`.tarvi-card[data-vod-id="${SERIES}"]`).first().tap();
+    await answered;
+    await expect(page.getByTestId('details-loading')).toBeVisible();
+    await expect(page.getByTestId('details-page')).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+    // The system back still leaves.
+    await page.goBack();
+    await expect(page.getByTestId('details-loading')).toHaveCount(0);
+  });
+
+  test('switching the source shows its episodes and keeps playing; an episode tap plays it', async ({ page, demo }) => {
+    await page.goto('/');
+    await openFromHome(page, SERIES);
+    await seen(demo, `vod=${SERIES}&ep=1`);
+    await chips(page).nth(1).tap();
+    await expect(chips(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(chips(page).nth(0)).toHaveAttribute('aria-pressed', 'false');
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveCount(0);
+    await strip(page).getByRole('button', { name: '2', exact: true }).tap();
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText('2');
+    await seen(demo, `/media/long.mp4?vod=${SERIES}&ep=2`);
+    await expectPlaying(page);
+    await chips(page).nth(0).tap();
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveCount(0);
+  });
+
+  test('an episode of the parse-service source plays through the parse service', async ({ page, demo }) => {
+    await page.goto('/');
+    await openFromHome(page, SERIES);
+    await chips(page).nth(2).tap();
+    await strip(page).getByRole('button', { name: '3', exact: true }).tap();
+    await seen(demo, `/parse?url=`);
+    await seen(demo, `vod=${SERIES}&ep=3`);
+    await expectPlaying(page);
+  });
+
+  test('the all-episodes sheet: closes without change, and a tile there plays and closes it', async ({ page, demo }) => {
+    await page.goto('/');
+    await openFromHome(page, SERIES);
+    const sheet = page.getByTestId('anthology-sheet');
+
+    await openSheet(page);
+    await expect(sheet.getByText('选集')).toBeVisible();
+    await expect(sheet.locator('[aria-current="true"]')).toHaveText('1');
+    await page.getByTestId('close-anthology').tap();
+    await expect(sheet).toHaveCount(0);
+
+    await openSheet(page);
+    // Tapping above the sheet closes it too.
+    await page.touchscreen.tap(180, 40);
+    await expect(sheet).toHaveCount(0);
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText('1');
+
+    await openSheet(page);
+    await sheet.getByRole('button', { name: '40', exact: true }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText('40');
+    await seen(demo, `vod=${SERIES}&ep=40`);
+  });
+
+  test('leaving within a minute saves once; reopening resumes the episode and the position', async ({ page, demo }) => {
+    await watchFirstPlaying(page);
+    await page.goto('/');
+    await openFromHome(page, SERIES);
+    await chips(page).nth(1).tap();
+    await strip(page).getByRole('button', { name: '3', exact: true }).tap();
+    await seen(demo, `/media/long.mp4?vod=${SERIES}&ep=3`);
+    const video = page.locator('[data-testid="details-page"] video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(2.5);
+    expect(await storedHistory(page)).toBeNull();
+
+    await page.goBack();
+    await expect(page.getByTestId('details-page')).toHaveCount(0);
+    await expect.poll(() => storedHistory(page)).toHaveLength(1);
+    const [record] = (await storedHistory(page)) ?? [];
+    expect(record).toMatchObject({ vodId: SERIES, vodName: '山河岁月', source: 1, anthology: 2 });
+    expect(record.position).toBeGreaterThanOrEqual(2);
+    expect(record.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+
+    await resetFirstPlaying(page);
+    await openFromHome(page, SERIES);
+    await expect(chips(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText('3');
+    // The clip may come from the browser's cache this time: ask the element what it plays.
+    await expect.poll(() => playingAddress(page)).toContain(`/media/long.mp4?vod=${SERIES}&ep=3`);
+    const resumedAt = await firstPlaying(page);
+    expect(Math.abs(resumedAt - (record.position ?? 0))).toBeLessThan(1);
+  });
+
+  test('a closed tab keeps the progress', async ({ page, demo }) => {
+    await page.goto('/');
+    await openFromHome(page, SERIES);
+    await seen(demo, `vod=${SERIES}&ep=1`);
+    const video = page.locator('[data-testid="details-page"] video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(1.5);
+    // A new document replaces the app without unmounting it: only the page-hide save can run.
+    await page.goto('/history');
+    const records = await storedHistory(page);
+    expect(records?.map((r) => [r.vodId, r.source, r.anthology])).toEqual([[SERIES, 0, 0]]);
+    expect(records?.[0].position).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a recommendation loads its title into the page and resumes its episode', async ({ page, demo }) => {
+    await page.goto('/');
+    await openFromHome(page, SERIES);
+    await seen(demo, `vod=${SERIES}&ep=1`);
+    const grid = page.getByTestId('recommend-grid');
+    // A series of twelve short episodes among the recommendations.
+    const other = DEMO_IDS.shortClipSeries;
+    await expect(grid.locator(`.tarvi-card[data-vod-id="${other}"]`)).toHaveCount(1);
+    await seedHistory(page, [{ vodId: other, source: 0, anthology: 1, position: 7 }]);
+    const name = (await grid.locator(`.tarvi-card[data-vod-id="${other}"] .tarvi-card-name`).first().textContent()) ?? '';
+
+    await grid.locator(`.tarvi-card[data-vod-id="${other}"]`).first().tap();
+    await expect(page.getByTestId('details-info')).toContainText(name);
+    await expect(page).toHaveURL(new RegExp(`/details/${SERIES}$`));
+    await expect(chips(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText('2');
+    await seen(demo, `vod=${other}&ep=2`);
+    // The page kept its scroll position, so the player is out of sight and paused; bring it back.
+    await page.locator('[data-testid="details-page"] video').scrollIntoViewIfNeeded();
+    await expectPlaying(page);
+    // The grid stays as it was: one request for the whole page.
+    expect((await demo.requests()).filter((r) => r.includes('/app/video_prefer'))).toHaveLength(1);
+    await expect(grid.locator(`.tarvi-card[data-vod-id="${other}"]`).first()).toBeAttached();
+    // Nothing is saved at the switch itself.
+    expect((await storedHistory(page))?.map((r) => r.vodId)).toEqual([other]);
+  });
+
+  test('the 1,000-episode title resumes near its end; strip and sheet build only what is on screen', async ({ page, demo }) => {
+    await watchFirstPlaying(page);
+    await page.goto('/');
+    await seedHistory(page, [{ vodId: THOUSAND, source: 0, anthology: 997, position: 20 }]);
+    await openFromHome(page, THOUSAND);
+    await expect(strip(page)).toHaveAttribute('data-count', '1000');
+    const playing = strip(page).locator('[aria-current="true"]');
+    await expect(playing).toHaveText('998');
+    await expect(playing).toBeInViewport();
+    expect(await strip(page).getByRole('button').count()).toBeLessThan(40);
+    await seen(demo, `vod=${THOUSAND}&ep=998`);
+    expect(Math.abs((await firstPlaying(page)) - 20)).toBeLessThan(1);
+
+    await openSheet(page);
+    const tiles = page.getByTestId('anthology-tiles');
+    await expect(tiles.getByRole('button', { name: '1', exact: true })).toBeVisible();
+    expect(await tiles.getByRole('button').count()).toBeLessThan(150);
+    await tiles.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(tiles.getByRole('button', { name: '1000', exact: true })).toBeVisible();
+    await expect(tiles.locator('[aria-current="true"]')).toHaveText('998');
+    expect(await tiles.getByRole('button').count()).toBeLessThan(150);
+  });
+
+  test('the system back closes the page and returns to the unchanged home page', async ({ page }) => {
+    await page.goto('/');
+    await openFromHome(page, SERIES);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('details-page')).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.locator(`.tarvi-card[data-vod-id="${SERIES}"]`).first()).toBeVisible();
+  });
+});
