@@ -15,7 +15,7 @@
  *   starting and resuming are the element's own. There is no media notification.
  */
 import { fullScreen as fullScreenFacility } from '../fullscreen';
-import { loadHls, type HlsClass } from './hls_loader';
+import { loadedHls, loadHls, type HlsClass } from './hls_loader';
 import { isForeground, watchForeground } from './foreground';
 import { detectCapabilities, isHttpAddress, playbackKind } from './playback_kind';
 import type {
@@ -288,14 +288,16 @@ export class HtmlVideoController implements VideoController {
       return done;
     }
     if (playbackKind(source.url, detectCapabilities(this.element)) === 'hls.js') {
-      let Hls: HlsClass;
-      try {
-        Hls = await loadHls();
-      } catch (error) {
-        if (token === this.token) this.fail(String(error));
-        return done;
+      let Hls = loadedHls();
+      if (!Hls) {
+        try {
+          Hls = await loadHls();
+        } catch (error) {
+          if (token === this.token) this.fail(String(error));
+          return done;
+        }
+        if (token !== this.token) return done;
       }
-      if (token !== this.token) return done;
       this.attachHls(Hls, source, token);
     } else {
       this.element.src = source.url;
@@ -309,6 +311,8 @@ export class HtmlVideoController implements VideoController {
     const headers = Object.entries(source.headers);
     const hls = new Hls({
       startPosition: this.startAtMs > 0 ? this.startAtMs / 1000 : -1,
+      // Fetch the first fragment while the playlist's level is still being read.
+      startFragPrefetch: true,
       maxBufferLength: source.buffering.minBufferMs / 1000,
       maxMaxBufferLength: source.buffering.maxBufferMs / 1000,
       enableWebVTT: source.adaptiveTracks,

@@ -25,13 +25,19 @@ function playable(url: string): string {
   return url;
 }
 
+/** The address itself when it needs no parse service; throws when it is not playable. */
+function directAddress(url: string): string | undefined {
+  return url.split('http').length - 1 < 2 ? playable(url) : undefined;
+}
+
 /**
  * The address the component is to play. An address holding "http" twice or more is a
  * parse-service request: it is fetched with a plain request and the "url" of its JSON answer
  * is played.
  */
 export async function playerUrlWith(url: string, request: typeof fetch = fetch): Promise<string> {
-  if (url.split('http').length - 1 < 2) return playable(url);
+  const direct = directAddress(url);
+  if (direct !== undefined) return direct;
   const response = await request(url);
   if (!response.ok) throw new ResolutionError(`parse service answered ${response.status}`);
   const answer: unknown = await response.json();
@@ -125,7 +131,8 @@ export class ZepNotifier implements ZepScope {
       const switchNo = ++this.switches;
       let address: string;
       try {
-        address = await playerUrlWith(url, this.deps.request);
+        // A direct address goes to the component at once, ahead of the re-render this switch causes.
+        address = directAddress(url) ?? (await playerUrlWith(url, this.deps.request));
       } catch (error) {
         log('报错信息：', error);
         return;
