@@ -15,11 +15,16 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+// Runs side by side keep their artifacts apart; workers inherit the main process's value.
+process.env.TARVI_E2E_RUN ??= String(process.pid);
+const outputDir = process.env.CI ? 'test-results' : `test-results/run-${process.env.TARVI_E2E_RUN}`;
+
 const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.floor(cpus().length / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir,
   fullyParallel: true,
   workers,
   retries: process.env.CI ? 1 : 0,
