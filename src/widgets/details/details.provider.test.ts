@@ -4,7 +4,7 @@ import { HttpRequest } from '../../common/http_request';
 import type { JsonObject } from '../../common/json';
 import { wUnits } from '../../common/units';
 import type { VodUrlWithPlayer } from '../../typings/video_one';
-import { DetailsNotifier, playUrlWith, SupersededLoadError, tapEpisode } from './details.provider';
+import { DetailsNotifier, playUrlWith, saveProgress, SupersededLoadError, tapEpisode } from './details.provider';
 import type { CustomSource } from './details.state';
 import type { ScrollController, TitlePageRef, ZepScope } from './page_scope';
 import { ZepState } from './ZepPlayer/zep.state';
@@ -247,5 +247,32 @@ describe('tapEpisode', () => {
     await tapEpisode(ref, 9);
     expect(fields(n)).toMatchObject({ oldSource: 0, playAnthology: 0 });
     expect(zep.setPlayerUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('saveProgress', () => {
+  const stored = () => JSON.parse(localStorage.getItem('CapacitorStorage.history') ?? '[]') as string[];
+
+  it('saves nothing before the stored progress of the title shown was restored', async () => {
+    serve({ '/app/video_detail/id/7': answer(7), '/app/video_detail/id/8': answer(8) });
+    storeHistory({ vodId: 7, source: 1, anthology: 2, position: 300 });
+    const n = new DetailsNotifier();
+    const { ref } = scope(n);
+    await n.setVodInfo(7);
+    // A save between the load and the resume (a quick close, or a clean-up run twice in development).
+    await saveProgress(ref, n.store.getState().vodInfo);
+    expect(stored().map((t) => JSON.parse(t) as object)).toEqual([{ vodId: 7, source: 1, anthology: 2, position: 300 }]);
+
+    await n.initHistory(ref);
+    await saveProgress(ref, n.store.getState().vodInfo);
+    expect(JSON.parse(stored()[0])).toMatchObject({ vodId: 7, source: 1, anthology: 2 });
+
+    // An in-place switch: again nothing until the new title was restored.
+    await n.setVodInfo(8);
+    await saveProgress(ref, n.store.getState().vodInfo);
+    expect(stored().map((t) => (JSON.parse(t) as { vodId: number }).vodId)).toEqual([7]);
+    await n.initHistory(ref);
+    await saveProgress(ref, n.store.getState().vodInfo);
+    expect(stored().map((t) => (JSON.parse(t) as { vodId: number }).vodId)).toEqual([7, 8]);
   });
 });

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { HttpRequest } from '../../common/http_request';
 import { wUnits } from '../../common/units';
-import { readHistory } from '../../storage/history.storage';
-import { VideoFindOne, type VodUrlWithPlayer } from '../../typings/video_one';
+import { readHistory, resetHitstory } from '../../storage/history.storage';
+import { VideoFindOne, type VodInfo, type VodUrlWithPlayer } from '../../typings/video_one';
 import { DetailsState, type CustomSource, type CustomUrl } from './details.state';
 import type { DetailsScope, ScrollController, TitlePageRef } from './page_scope';
 
@@ -41,6 +41,16 @@ export class SupersededLoadError extends Error {
 export class DetailsNotifier implements DetailsScope {
   readonly store: StoreApi<DetailsState> = createStore<DetailsState>()(() => new DetailsState());
   private lastLoad = 0;
+  private appliedLoads = 0;
+  private restoredLoad = -1;
+
+  /**
+   * The selections of the title shown come from its stored record. Until then a save would
+   * overwrite that record with the defaults of a fresh load.
+   */
+  get restored(): boolean {
+    return this.restoredLoad === this.appliedLoads;
+  }
 
   private set(next: DetailsState): void {
     this.store.setState(next, true);
@@ -57,6 +67,7 @@ export class DetailsNotifier implements DetailsScope {
     const vodInfo = found.data;
     const playUrl = await playUrlWith(vodInfo?.vod_url_with_player);
     if (load !== this.lastLoad) throw new SupersededLoadError(`title ${id}`);
+    this.appliedLoads++;
     this.set(
       this.store.getState().copyWith({ vodId: id, vodInfo, oldSource: 0, playSource: 0, playAnthology: 0, playUrl }),
     );
@@ -80,6 +91,7 @@ export class DetailsNotifier implements DetailsScope {
     const anthology = record?.anthology ?? 0;
     const position = record?.position ?? 0;
     this.set(state.copyWith({ oldSource: source, playSource: source, playAnthology: anthology }));
+    this.restoredLoad = this.appliedLoads;
 
     const episode = this.store.getState().playUrl?.[source]?.urls[anthology];
     if (!episode) return;
@@ -109,6 +121,12 @@ export function tapEpisode(ref: TitlePageRef, index: number): Promise<void> {
   if (!episode) return Promise.resolve();
   ref.details.setPlayAnthology(index, playSource);
   return ref.zep.setPlayerUrl(episode.url, playerTitle(vodInfo?.vod_name, episode));
+}
+
+/** Saves the progress of the title shown, once its stored progress has been restored. */
+export function saveProgress(ref: TitlePageRef, vodInfo: VodInfo | undefined): Promise<void> {
+  if (ref.details instanceof DetailsNotifier && !ref.details.restored) return Promise.resolve();
+  return resetHitstory(vodInfo, ref);
 }
 
 /** The title page's state: created by the page when it opens, disposed when it closes. */

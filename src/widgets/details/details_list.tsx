@@ -5,9 +5,8 @@ import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { log } from '../../common/log';
 import { hUnits, wUnits } from '../../common/units';
-import { resetHitstory } from '../../storage/history.storage';
 import type { VodInfo } from '../../typings/video_one';
-import { EPISODE_PITCH, EPISODE_SCROLL_MS, tapEpisode } from './details.provider';
+import { EPISODE_PITCH, EPISODE_SCROLL_MS, saveProgress, tapEpisode } from './details.provider';
 import type { CustomUrl } from './details.state';
 import { useTitlePage, type TitlePageRef } from './page_scope';
 import { startProgressSaves } from './progress_saves';
@@ -170,7 +169,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
   // A layout effect: its clean-up runs before the page releases the player, whose position it saves.
   useLayoutEffect(() => {
     const saves = startProgressSaves(() => {
-      resetHitstory(held.current, ref).catch(logError);
+      saveProgress(ref, held.current).catch(logError);
     });
     return () => saves.stop();
   }, [ref]);
