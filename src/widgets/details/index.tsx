@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useStore } from 'zustand';
 import { CardSwitchContext } from '../../components/Card';
 import { log } from '../../common/log';
-import { detailsProvider } from './details.provider';
+import { detailsProvider, SupersededLoadError } from './details.provider';
 import { DetailsInfo } from './details_info';
 import { DetailsList } from './details_list';
 import { TitlePageContext, useTitlePage, type TitlePageRef } from './page_scope';
@@ -13,6 +13,8 @@ import { ZepNotifier } from './ZepPlayer/zep.provider';
 import './details.css';
 
 function logError(e: unknown) {
+  // A load replaced by a later one (or by the page going away) is no failure.
+  if (e instanceof SupersededLoadError) return;
   log('报错信息：', e instanceof Error ? e.message : e);
 }
 
