@@ -1,9 +1,12 @@
 import { test, expect } from './fixtures';
-import { expectPlaying, openPlaying, seekVideo, videoState } from './player-helpers';
+import { doubleTap, tap } from './touch';
+import { expectPlaying, openPlaying, playerBox, seekVideo, videoState } from './player-helpers';
 
-// 闪婚总裁: 12 episodes of the 6-second clip; 长夜追凶: a film with one 120-second episode.
+// 闪婚总裁: 12 episodes of the 6-second clip. 长夜追凶: a film with one 120-second episode.
 const SHORT_SERIES = 60001;
 const ONE_EPISODE = 10001;
+// 山河岁月: 46 episodes of the 120-second clip.
+const LONG_SERIES = 20001;
 
 test.describe('episodes', () => {
   test('the end of an episode starts the next one', async ({ page, demo }) => {
@@ -27,6 +30,25 @@ test.describe('episodes', () => {
     expect(parsed.at(-1)).toMatch(/play\/60001\/2\.html$/);
     // The chosen source stays the playing one.
     await expect(page.locator('[data-testid="source-chips"] .details-chip-on')).toHaveText('解析线路');
+  });
+
+  test('a forward skip past the end starts the next episode', async ({ page }) => {
+    await openPlaying(page, LONG_SERIES);
+    await seekVideo(page, 112);
+    const { right } = await playerBox(page);
+    await doubleTap(page, right);
+    // Well before the episode would have reached its end by itself.
+    await expect(page.getByTestId('zep-title')).toHaveText('山河岁月 第02集', { timeout: 4000 });
+    await expectPlaying(page);
+  });
+
+  test('a tap at the right end of the seek bar starts the next episode', async ({ page }) => {
+    await openPlaying(page, LONG_SERIES);
+    const bar = await page.getByTestId('zep-progress').boundingBox();
+    if (!bar) throw new Error('no seek bar');
+    await tap(page, { x: bar.x + bar.width - 0.5, y: bar.y + bar.height / 2 });
+    await expect(page.getByTestId('zep-title')).toHaveText('山河岁月 第02集', { timeout: 4000 });
+    await expectPlaying(page);
   });
 
   test('the last episode stays at its end', async ({ page, demo }) => {

@@ -26,7 +26,8 @@ test.describe('player gestures', () => {
     const { right } = await playerBox(page);
     await doubleTap(page, right);
     await expect(page.getByTestId('zep-forward')).toHaveAttribute('data-shown', 'true');
-    await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThanOrEqual(22);
+    // Sooner than playback itself would get there.
+    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 3000 }).toBeGreaterThanOrEqual(22);
     expect((await videoState(page)).currentTime).toBeLessThan(24);
   });
 
