@@ -37,6 +37,7 @@ function harness(options: { volume?: number; request?: typeof fetch } = {}) {
     brightness,
     request,
     screenWidth: () => 360,
+    preload: () => undefined,
   });
   return { zep, controllers, volume, brightness, request };
 }

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isJsonObject } from '../../../common/json';
 import { log } from '../../../common/log';
 import { brightness as brightnessFacility, type Brightness } from '../../../platform/brightness';
-import { createVideoController, isHttpAddress, type VideoControllerFactory } from '../../../platform/video';
+import { createVideoController, isHttpAddress, loadHls, type VideoControllerFactory } from '../../../platform/video';
 import { volume as volumeFacility, type Volume } from '../../../platform/volume';
 import type { TitlePageRef, ZepScope } from '../page_scope';
 import { playerConfiguration, playerDataSource } from './zep.config';
@@ -63,6 +63,8 @@ export interface ZepDependencies {
   readonly brightness: Brightness;
   readonly request: typeof fetch;
   readonly screenWidth: () => number;
+  /** Starts fetching what playback will need, while the title is still loading. */
+  readonly preload: () => void;
 }
 
 type Flag = 'isRewinding' | 'isForwarding';
@@ -87,7 +89,9 @@ export class ZepNotifier implements ZepScope {
       brightness: deps.brightness ?? brightnessFacility(),
       request: deps.request ?? ((input, init) => fetch(input, init)),
       screenWidth: deps.screenWidth ?? (() => window.innerWidth),
+      preload: deps.preload ?? (() => void loadHls().catch(() => undefined)),
     };
+    this.deps.preload();
   }
 
   private get state(): ZepState {

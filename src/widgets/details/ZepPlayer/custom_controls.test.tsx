@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+import { FakeVideoController } from '../../../platform/video/fake';
+import { DetailsState } from '../details.state';
+import { TitlePageContext, type TitlePageRef } from '../page_scope';
+import { ZepVideoPlayer } from './index';
+import { ZepNotifier } from './zep.provider';
+
+function page() {
+  const controllers: FakeVideoController[] = [];
+  const zep = new ZepNotifier({
+    createController: (config, source) => {
+      const c = new FakeVideoController(config, source);
+      c.autoComplete = false;
+      controllers.push(c);
+      return c;
+    },
+    volume: { setSystemPanelHidden: async () => undefined, getVolume: async () => 1, setVolume: async () => undefined, attachMedia: () => () => undefined },
+    brightness: { setBrightness: async () => undefined, resetBrightness: vi.fn(async () => undefined) },
+    request: vi.fn<typeof fetch>(),
+    screenWidth: () => 360,
+    preload: () => undefined,
+  });
+  const ref: TitlePageRef = {
+    zep,
+    details: {
+      store: createStore<DetailsState>()(() => new DetailsState()),
+      setVodInfo: async () => undefined,
+      setPlayScource: () => undefined,
+      setPlayAnthology: () => undefined,
+      initHistory: async () => undefined,
+    },
+  };
+  render(
+    <TitlePageContext.Provider value={ref}>
+      <ZepVideoPlayer />
+    </TitlePageContext.Provider>,
+  );
+  return { zep, controllers };
+}
+
+describe('ZepVideoPlayer and its overlay', () => {
+  it('shows the skeleton and no overlay until the controller exists', () => {
+    page();
+    expect(screen.getByTestId('zep-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('zep-overlay')).toBeNull();
+  });
+
+  it('follows the component: spinner, controls once set up, play and pause, error view and retry', async () => {
+    const { zep, controllers } = page();
+    await act(() => zep.initPlayer('https://m.test/a.m3u8', '剧 第1集', 0));
+    const c = controllers[0]!;
+    expect(screen.getByTestId('zep-loading')).toBeTruthy();
+
+    act(() => c.completeSetup(125_000));
+    act(() => c.emit({ type: 'loaded' }));
+    expect(screen.getByTestId('zep-title').textContent).toBe('剧 第1集');
+    expect(screen.getByTestId('zep-time').textContent).toBe('00:00 / 02:05');
+
+    act(() => c.emit({ type: 'pause' }));
+    expect(screen.getByTestId('zep-play').getAttribute('aria-label')).toBe('播放');
+    act(() => c.emit({ type: 'play' }));
+    expect(screen.getByTestId('zep-play').getAttribute('aria-label')).toBe('暂停');
+
+    c.positionMs = 65_000;
+    act(() => c.emit({ type: 'progress' }));
+    expect(screen.getByTestId('zep-time').textContent).toBe('01:05 / 02:05');
+
+    act(() => c.emit({ type: 'exception', error: 'media error 2' }));
+    expect(screen.getByTestId('zep-error')).toBeTruthy();
+    fireEvent.click(screen.getByText('重试'));
+    expect(c.calls).toContain('retry');
+    expect(screen.queryByTestId('zep-error')).toBeNull();
+
+    act(() => c.emit({ type: 'exception' }));
+    act(() => c.emit({ type: 'trackChanged' }));
+    expect(screen.queryByTestId('zep-error')).toBeNull();
+  });
+
+  it('leaving full screen gives the window its brightness back', async () => {
+    const { zep, controllers } = page();
+    await act(() => zep.initPlayer('https://m.test/a.m3u8', 'T', 0));
+    const reset = vi.spyOn(zep, 'resetBrightness');
+    act(() => controllers[0]!.emit({ type: 'fullScreenLeft' }));
+    expect(reset).toHaveBeenCalledOnce();
+  });
+});
