@@ -16,6 +16,10 @@ test.describe('episodes', () => {
     await expect(page.locator('[data-testid="episode-strip"] [data-index="1"]')).toHaveAttribute('aria-current', 'true');
     await expectPlaying(page);
     expect(await demo.requests()).toContainEqual(expect.stringMatching(/^\/media\/short\/index\.m3u8\?vod=60001&ep=2/));
+    // hls.js requests carry the media header; the playlist and its segments alike.
+    const media = (await demo.requestDetails()).filter((r) => r.url.startsWith('/media/short/'));
+    expect(media.length).toBeGreaterThan(2);
+    for (const r of media) expect(r.headers['retry-count']).toBe('3');
   });
 
   test('the end of an episode of a parse-service source starts the next one through the parse service', async ({ page, demo }) => {
