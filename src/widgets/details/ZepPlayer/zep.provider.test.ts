@@ -126,6 +126,8 @@ describe('initPlayer and setPlayerUrl', () => {
     expect(h.volume.setSystemPanelHidden).toHaveBeenCalledWith(true);
     const s = h.zep.store.getState();
     expect(s).toMatchObject({ title: '剧 第2集', volume: 0.4, playerController: c, playerDataSource: c.dataSource });
+    // Saved before the first progress event, the position is where playback starts, not 0.
+    expect(s.position).toBe(754_000);
   });
 
   it('creates no controller when the address does not resolve', async () => {

@@ -122,7 +122,9 @@ export class ZepNotifier implements ZepScope {
     this.detachVolume?.();
     this.detachVolume = this.deps.volume.attachMedia(controller.element);
     void this.deps.volume.setSystemPanelHidden(true);
-    this.set({ title, playerDataSource: dataSource, playerController: controller });
+    // The start position counts as played until the first progress event: a save made before
+    // then must not replace the stored progress with 0.
+    this.set({ title, playerDataSource: dataSource, playerController: controller, position: startPositionMs });
     const level = await this.deps.volume.getVolume().catch(() => this.state.volume);
     this.set({ volume: level });
   }
