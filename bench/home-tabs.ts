@@ -6,6 +6,11 @@ import { launch, phone, ratioLine } from './chromium';
 
 const PAGES = 50;
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 /** Elements in the whole document. */
 function elementCount(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
@@ -21,7 +26,7 @@ function appendNextPage(page: Page): Promise<number> {
       new Promise<number>((resolve, reject) => {
         const tab = document.querySelector('.swiper-slide-active [data-testid="category-tab"]');
         const scroller = tab?.closest<HTMLElement>('.tarvi-refresh-list');
-        const grid = tab?.querySelector<HTMLElement>('[data-count]');
+        const grid = tab?.querySelector<HTMLElement>('.tarvi-card-list-virtual');
         if (!scroller || !grid) {
           reject(new Error('the category tab is not shown'));
           return;
@@ -53,7 +58,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     await page.goto(`${ctx.url}/`);
     const name = catalogue.categories.find((c) => c.typeId === DEMO_IDS.bigCategory)?.name ?? '';
     await page.getByRole('tab', { name, exact: true }).tap();
-    const grid = page.locator('.swiper-slide-active [data-testid="category-tab"] [data-count]');
+    const grid = page.locator('.swiper-slide-active [data-testid="category-tab"] .tarvi-card-list-virtual');
     await grid.and(page.locator('[data-count="20"]')).waitFor();
     // Both counts are taken at the end of the list, where the footer and the last rows are drawn.
     await page.evaluate(() => {
@@ -81,9 +86,13 @@ export async function run(ctx: BenchContext): Promise<void> {
     console.log(`DOM elements after 1 page: ${afterOne}`);
     console.log(`DOM elements after ${PAGES} pages: ${afterFifty}`);
     console.log(ratioLine(`DOM elements ${PAGES} pages / 1 page`, afterFifty / afterOne, 2));
-    console.log(`append page 2: ${times[2].toFixed(1)} ms`);
-    console.log(`append page ${PAGES}: ${times[PAGES].toFixed(1)} ms`);
-    console.log(ratioLine(`append page ${PAGES} / page 2`, times[PAGES] / times[2], 1.5));
+    // One append is a few frames long and a single frame can be late: each figure is the median
+    // of three appends around it (pages 2-4 and 48-50).
+    const early = median(times.slice(2, 5));
+    const late = median(times.slice(PAGES - 2, PAGES + 1));
+    console.log(`append page 2 (median of pages 2-4): ${early.toFixed(1)} ms`);
+    console.log(`append page ${PAGES} (median of pages ${PAGES - 2}-${PAGES}): ${late.toFixed(1)} ms`);
+    console.log(ratioLine(`append page ${PAGES} / page 2`, late / early, 1.5));
   } finally {
     await browser.close();
   }

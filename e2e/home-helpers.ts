@@ -22,9 +22,9 @@ export function categoryList(tab: Locator): Locator {
   return tab.locator('.tarvi-refresh-list');
 }
 
-/** Number of titles a category tab holds (all loaded ones, drawn or not). */
+/** Number of titles the grid of a category tab holds (all loaded ones, drawn or not). */
 export async function titleCount(tab: Locator): Promise<number> {
-  const grid = tab.locator('[data-testid="category-tab"] [data-count]');
+  const grid = tab.locator('[data-testid="category-tab"] .tarvi-card-list-virtual');
   if ((await grid.count()) === 0) return 0;
   return Number(await grid.getAttribute('data-count'));
 }

@@ -1,13 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { lazy, Suspense } from 'react';
 import type { Vlist } from '../../typings/home_vod';
-import { hUnits } from '../../common/units';
 import { CardWidget } from '../Card';
+import { gridHeightUnits } from './grid_metrics';
 import './card_list.css';
 
-const COLUMNS = 3;
-const CELL_HEIGHT = 180;
-const ROW_GAP = 5;
+// Only long lists need the virtualiser: it loads with the first of them.
+const loadVirtualCardList = () => import('./virtual_card_list');
+const VirtualCardList = lazy(loadVirtualCardList);
+
+/** Starts loading the long-list grid ahead of its first use. */
+export function preloadVirtualCardList(): void {
+  void loadVirtualCardList();
+}
 
 export interface CardListProps {
   readonly titles: readonly Vlist[];
@@ -20,7 +24,7 @@ export interface CardListProps {
   readonly openPage?: boolean;
 }
 
-/** A 3-column grid of title cards, each opening its title page. */
+/** A 3-column grid of title cards (each opening its title page, unless `openPage` is false). */
 export function CardListWidget({ titles, scrollElement, openPage = true }: CardListProps) {
   if (scrollElement === undefined) {
     return (
@@ -31,8 +35,20 @@ export function CardListWidget({ titles, scrollElement, openPage = true }: CardL
       </div>
     );
   }
-  if (scrollElement === null) return <div className="tarvi-card-list-pending" data-count={titles.length} />;
-  return <VirtualCardList titles={titles} scrollElement={scrollElement} />;
+  // Until the virtualised grid is there, its place is kept at its full height.
+  const pending = (
+    <div className="tarvi-card-list-pending" style={{ height: `calc(${gridHeightUnits(titles.length)} * var(--h))` }} />
+  );
+  if (scrollElement === null) return pending;
+  return (
+    <Suspense fallback={pending}>
+      <VirtualCardList
+        titles={titles}
+        scrollElement={scrollElement}
+        cell={(title) => <Cell title={title} openPage={openPage} />}
+      />
+    </Suspense>
+  );
 }
 
 function Cell({ title, openPage = true }: { title: Vlist; openPage?: boolean }) {
@@ -45,73 +61,6 @@ function Cell({ title, openPage = true }: { title: Vlist; openPage?: boolean }) 
         picture={title.vod_pic ?? ''}
         remark={title.vod_remarks ?? ''}
       />
-    </div>
-  );
-}
-
-/** Row height and gap in CSS pixels for the current screen; follows rotation and resizing. */
-function useRowMetrics(): { row: number; gap: number } {
-  const [metrics, setMetrics] = useState(() => ({ row: hUnits(CELL_HEIGHT), gap: hUnits(ROW_GAP) }));
-  useEffect(() => {
-    const update = () => setMetrics({ row: hUnits(CELL_HEIGHT), gap: hUnits(ROW_GAP) });
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return metrics;
-}
-
-function VirtualCardList({ titles, scrollElement }: { titles: readonly Vlist[]; scrollElement: HTMLElement }) {
-  const gridRef = useRef<HTMLDivElement>(null);
-  const { row, gap } = useRowMetrics();
-  const [scrollMargin, setScrollMargin] = useState(0);
-  const rows = Math.ceil(titles.length / COLUMNS);
-
-  // Where the grid starts inside the scrolled content (below the heading).
-  useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (!grid) return;
-    const measure = () => {
-      const top = grid.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
-      setScrollMargin(Math.max(0, Math.round(top)));
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [scrollElement, row]);
-
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => row,
-    gap,
-    overscan: 2,
-    scrollMargin,
-  });
-
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, row, gap]);
-
-  return (
-    <div
-      ref={gridRef}
-      className="tarvi-card-list-virtual"
-      data-count={titles.length}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          className="tarvi-card-list tarvi-card-list-row"
-          data-row={item.index}
-          style={{ height: item.size, transform: `translateY(${item.start - scrollMargin}px)` }}
-        >
-          {titles.slice(item.index * COLUMNS, item.index * COLUMNS + COLUMNS).map((title, i) => (
-            <Cell key={i} title={title} />
-          ))}
-        </div>
-      ))}
     </div>
   );
 }

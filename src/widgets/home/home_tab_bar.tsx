@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { useHomeNavApi, useHomeVodApi } from '../../api/home_index';
@@ -7,11 +7,15 @@ import { VideoListLoadingWidget } from '../../components/VideoListLoadingWidget'
 import { log } from '../../common/log';
 import type { AppNavFind } from '../../typings/app_nav';
 import type { HomeVodFind } from '../../typings/home_vod';
-import { TabbarScreen } from './components/tabbar_view';
 import { describeError } from './error_text';
 import { HomeScreen } from './home_screen';
 import { homeTabs, tabList, type HomeTab } from './home_tabs';
 import 'swiper/css';
+
+// The category tabs (their paging, pull-to-refresh and virtualised grid) are not needed until one
+// is first shown: loaded on the first touch of the tab area, or when a tab is opened.
+const loadTabbarScreen = () => import('./components/tabbar_view');
+const TabbarScreen = lazy(() => loadTabbarScreen().then((m) => ({ default: m.TabbarScreen })));
 
 /** The tab area of the home page: skeleton, error text, or the tab bar over the swipeable pages. */
 export function HomeTabWidget() {
@@ -59,7 +63,7 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
   }, [swiper]);
 
   return (
-    <div className="tarvi-home-tabs">
+    <div className="tarvi-home-tabs" onPointerDown={() => void loadTabbarScreen()}>
       <TabBar
         tabs={tabs}
         index={index}
@@ -93,7 +97,11 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
 
 function TabPage({ tab, sections }: { tab: HomeTab; sections: HomeVodFind }) {
   if (tab.kind === 'home') return <HomeScreen answer={sections} />;
-  return <TabbarScreen typeId={tab.typeId} typeName={tab.typeName} />;
+  return (
+    <Suspense fallback={<VideoListLoadingWidget />}>
+      <TabbarScreen typeId={tab.typeId} typeName={tab.typeName} />
+    </Suspense>
+  );
 }
 
 /** Tabs at their natural widths in a sideways-scrolling bar; the selected one underlined. */

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { CardListWidget } from '../../../components/CardList';
+import { CardListWidget, preloadVirtualCardList } from '../../../components/CardList';
 import { RefreshController, RefreshList } from '../../../components/RefreshList';
 import { VideoListLoadingWidget } from '../../../components/VideoListLoadingWidget';
 import { log } from '../../../common/log';
 import { TabbarNotifier } from './tabbar.provider';
+
+// The grid of long lists is fetched while the first page is.
+preloadVirtualCardList();
 
 /** A category tab: its titles page by page, with pull-down refresh and load-more. */
 export function TabbarScreen({ typeId, typeName }: { typeId: number; typeName: string }) {
