@@ -1,23 +1,28 @@
 import { catalogue } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
-import { categoryList, openTab, tabPage } from './home-helpers';
+import { categoryList, categoryPages, openTab, tabPage } from './home-helpers';
 import { drag } from './touch';
 
 const categoryNames = catalogue.categories.map((c) => c.name);
 
 test.describe('home frame', () => {
-  test('shows "首页" and the service categories as tabs; tab k shows section k', async ({ page }) => {
+  test('shows "首页" and the service categories as tabs; tab k shows section k', async ({ page, demo }) => {
     const lines = debugLines(page);
     await page.goto('/');
     await expect(page.getByRole('tab')).toHaveText(['首页', ...categoryNames]);
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     expect(lines).toContain(`tabs.addAll${categoryNames.length + 1}`);
 
+    await expect(tabPage(page, 0).getByTestId('home-screen')).toBeVisible();
+    // A page is built when first shown: no category page was asked for yet.
+    expect(categoryPages(await demo.requests())).toEqual([]);
+
     // The fourth tab (the third category) holds the category tab of the third home section.
     const third = catalogue.categories[2];
     const shown = await openTab(page, third.name);
     await expect(shown.getByTestId('category-tab')).toHaveAttribute('data-type-id', String(third.typeId));
     await expect(shown.getByRole('heading', { name: third.name })).toBeVisible();
+    expect(categoryPages(await demo.requests())).toEqual([`${third.typeId}/1`]);
   });
 
   test('the selected tab is underlined by a 3-unit indicator under it', async ({ page }) => {
@@ -108,6 +113,20 @@ test.describe('home frame', () => {
     await expect(page.getByRole('tab', { name: categoryNames[0] })).toHaveAttribute('aria-selected', 'true');
     expect(await list.evaluate((el) => el.scrollTop)).toBe(700);
     await expect(list.locator('.tarvi-card').first()).toBeVisible();
+  });
+
+  test('a new screen width (rotation) brings the selection back to "首页"; the pages keep their state', async ({ page }) => {
+    await page.goto('/');
+    const shown = await openTab(page, categoryNames[0]);
+    await expect(shown.locator('.tarvi-card').first()).toBeVisible();
+    await page.setViewportSize({ width: 690, height: 360 });
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tabPage(page, 0)).toHaveClass(/swiper-slide-active/);
+    await expect(tabPage(page, 0)).toBeInViewport();
+    await page.setViewportSize({ width: 360, height: 690 });
+    await openTab(page, categoryNames[0]);
+    await expect(shown.locator('.tarvi-card').first()).toBeVisible();
+    await expect(shown.getByTestId('video-list-loading')).toHaveCount(0);
   });
 
   test('the search box and the history icon open their pages, and back returns to the same tab', async ({ page }) => {
