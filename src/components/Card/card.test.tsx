@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { CardSwitchContext, CardWidget } from './index';
+
+function renderCard(vodId: number, switchTitle: (id: number) => Promise<void>) {
+  render(
+    <CardSwitchContext.Provider value={switchTitle}>
+      <CardWidget openPage={false} vodId={vodId} name="山河岁月" picture="" remark="全46集" />
+    </CardSwitchContext.Provider>,
+  );
+  fireEvent.click(screen.getByRole('button'));
+}
+
+describe('CardWidget in the open title page', () => {
+  it('loads its title into the page instead of opening one', () => {
+    const switchTitle = vi.fn(async () => undefined);
+    renderCard(20001, switchTitle);
+    expect(switchTitle).toHaveBeenCalledWith(20001);
+  });
+
+  it('does nothing for a title without an id', () => {
+    const switchTitle = vi.fn(async () => undefined);
+    renderCard(0, switchTitle);
+    expect(switchTitle).not.toHaveBeenCalled();
+  });
+
+  it('keeps a failed switch to itself (no unhandled rejection)', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    let asked = 0;
+    try {
+      renderCard(7, (id) => {
+        asked = id;
+        return Promise.reject(new Error('offline'));
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(asked).toBe(7);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('shows the placeholder for a card without a picture, and the remark over it', () => {
+    renderCard(0, vi.fn());
+    expect(document.querySelector('.tarvi-cached-image')?.getAttribute('data-state')).toBe('loading');
+    expect(document.querySelector('img')).toBeNull();
+    expect(screen.getByText('全46集')).toBeTruthy();
+  });
+});
