@@ -18,10 +18,10 @@ describe('CardWidget in the open title page', () => {
     expect(switchTitle).toHaveBeenCalledWith(20001);
   });
 
-  it('does nothing for a title without an id', () => {
+  it('asks for title 0 when the recommendation has no id', () => {
     const switchTitle = vi.fn(async () => undefined);
     renderCard(0, switchTitle);
-    expect(switchTitle).not.toHaveBeenCalled();
+    expect(switchTitle).toHaveBeenCalledWith(0);
   });
 
   it('keeps a failed switch to itself (no unhandled rejection)', async () => {

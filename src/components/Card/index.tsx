@@ -23,10 +23,13 @@ export function CardWidget({ openPage, vodId, name, picture, remark }: CardProps
   const router = useIonRouter();
   const switchTitle = useContext(CardSwitchContext);
   const onTap = () => {
-    // A title without an id has no page to open.
-    if (!vodId) return;
-    if (openPage) router.push(`/details/${vodId}`, 'forward');
-    else if (switchTitle) void switchTitle(vodId).catch(() => undefined);
+    if (openPage) {
+      // A home card without an id has no page to open.
+      if (vodId) router.push(`/details/${vodId}`, 'forward');
+    } else if (switchTitle) {
+      // In the title page the tap asks for the id as given, 0 included; a failure keeps the page.
+      void switchTitle(vodId).catch(() => undefined);
+    }
   };
   return (
     <button type="button" className="tarvi-card" data-vod-id={vodId} onClick={onTap}>
