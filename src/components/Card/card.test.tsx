@@ -43,7 +43,7 @@ describe('CardWidget in the open title page', () => {
   });
 
   it('shows the placeholder for a card without a picture, and the remark over it', () => {
-    renderCard(0, vi.fn());
+    renderCard(0, vi.fn(async () => undefined));
     expect(document.querySelector('.tarvi-cached-image')?.getAttribute('data-state')).toBe('loading');
     expect(document.querySelector('img')).toBeNull();
     expect(screen.getByText('全46集')).toBeTruthy();
