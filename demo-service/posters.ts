@@ -1,4 +1,5 @@
 import type { Title } from './catalogue';
+import { encodePng } from './png';
 
 const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
 
@@ -16,19 +17,6 @@ function gradient(id: number): string {
     + `</linearGradient>`;
 }
 
-/** A 3:4 poster with the title's name and remark. */
-export function posterSvg(title: Title): string {
-  const size = title.name.length > 6 ? 28 : 34;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="270" height="360" viewBox="0 0 270 360">`
-    + `<defs>${gradient(title.id)}</defs>`
-    + `<rect width="270" height="360" fill="url(#g)"/>`
-    + `<circle cx="220" cy="70" r="90" fill="#fff" fill-opacity="0.08"/>`
-    + `<text x="135" y="170" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff">${escapeXml(title.name)}</text>`
-    + `<text x="135" y="210" text-anchor="middle" font-family="${FONT}" font-size="16" fill="#fff" fill-opacity="0.75">${escapeXml(title.year)} · ${escapeXml(title.cls)}</text>`
-    + `<text x="135" y="335" text-anchor="middle" font-family="${FONT}" font-size="14" fill="#fff" fill-opacity="0.6">TARVI ${title.id}</text>`
-    + `</svg>`;
-}
-
 /** A wide banner picture for the home carousel. */
 export function bannerSvg(title: Title): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320" viewBox="0 0 750 320">`
@@ -38,4 +26,53 @@ export function bannerSvg(title: Title): string {
     + `<text x="48" y="170" font-family="${FONT}" font-size="56" font-weight="700" fill="#fff">${escapeXml(title.name)}</text>`
     + `<text x="50" y="220" font-family="${FONT}" font-size="24" fill="#fff" fill-opacity="0.8">${escapeXml(title.remarks)} · ${escapeXml(title.cls)}</text>`
     + `</svg>`;
+}
+
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+}
+
+/**
+ * A raster picture in the title's colours: a diagonal gradient with a soft disc. Raster, not
+ * SVG, because a browser pays more for every further SVG picture on a page, and a long list
+ * holds hundreds of posters.
+ */
+function picturePng(id: number, width: number, height: number, disc: { x: number; y: number; r: number }): Buffer {
+  const hue = (id * 137.508) % 360;
+  const from = hslToRgb(hue, 0.6, 0.42);
+  const to = hslToRgb((hue + 50) % 360, 0.55, 0.16);
+  const rgb = new Uint8Array(width * height * 3);
+  const r2 = disc.r * disc.r;
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    const dy2 = (y - disc.y) * (y - disc.y);
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      const lift = (x - disc.x) * (x - disc.x) + dy2 <= r2 ? 0.08 : 0;
+      for (let c = 0; c < 3; c++) {
+        const v = from[c] + (to[c] - from[c]) * t;
+        rgb[i++] = v + (255 - v) * lift;
+      }
+    }
+  }
+  return encodePng(width, height, rgb);
+}
+
+const pictures = new Map<string, Buffer>();
+
+function cached(key: string, make: () => Buffer): Buffer {
+  let png = pictures.get(key);
+  if (!png) {
+    png = make();
+    pictures.set(key, png);
+  }
+  return png;
+}
+
+/** A 3:4 poster picture. */
+export function posterPng(title: Title): Buffer {
+  return cached(`p${title.id}`, () => picturePng(title.id, 240, 320, { x: 195, y: 62, r: 80 }));
 }

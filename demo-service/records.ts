@@ -10,7 +10,7 @@ export class Addresses {
   constructor(readonly origin: string) {}
 
   poster(id: number): string {
-    return `${this.origin}/posters/${id}.svg`;
+    return `${this.origin}/posters/${id}.png`;
   }
 
   banner(id: number): string {

@@ -40,7 +40,7 @@ describe('cross-origin use', () => {
     expect(allowed).toEqual(expect.arrayContaining(['content-type', 'retry-count', 'range']));
   });
 
-  it.each(['/api.php/app/nav', '/parse?url=x', '/posters/10001.svg', '/media/short.mp4', '/nowhere'])(
+  it.each(['/api.php/app/nav', '/parse?url=x', '/posters/10001.png', '/media/short.mp4', '/nowhere'])(
     'marks %s as readable from any origin',
     async (path) => {
       const res = await fetch(server.url + path);
@@ -202,18 +202,23 @@ describe('media', () => {
 });
 
 describe('pictures', () => {
-  it('draws a poster with the title escaped, cached for long', async () => {
-    const res = await fetch(`${server.url}/posters/${DEMO_IDS.ampersandTitle}.svg`);
-    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  it('paints posters as PNG pictures, cached for long', async () => {
+    const res = await fetch(`${server.url}/posters/${DEMO_IDS.ampersandTitle}.png`);
+    expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('cache-control')).toContain('immutable');
-    const svg = await res.text();
-    expect(svg).toContain('罗密欧&amp;朱丽叶');
-    expect(svg).not.toMatch(/&(?!amp;|lt;|gt;|quot;|apos;)/);
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([240, 320]);
   });
 
-  it('draws banners and refuses unknown titles', async () => {
-    expect((await fetch(`${server.url}/banners/${DEMO_IDS.manyEpisodesTitle}.svg`)).status).toBe(200);
-    expect((await fetch(`${server.url}/posters/999999.svg`)).status).toBe(404);
+  it('draws banners with the title escaped and refuses unknown titles', async () => {
+    const banner = await fetch(`${server.url}/banners/${DEMO_IDS.ampersandTitle}.svg`);
+    expect(banner.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await banner.text();
+    expect(svg).toContain('罗密欧&amp;朱丽叶');
+    expect(svg).not.toMatch(/&(?!amp;|lt;|gt;|quot;|apos;)/);
+    expect((await fetch(`${server.url}/posters/999999.png`)).status).toBe(404);
+    expect((await fetch(`${server.url}/posters/${DEMO_IDS.ampersandTitle}.svg`)).status).toBe(404);
   });
 });
 

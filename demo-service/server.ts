@@ -11,7 +11,7 @@ import { catalogue, type Catalogue } from './catalogue';
 import { FaultSwitch, RequestLog, readFault, type Fault } from './faults';
 import { BodyTooLarge, CORS_HEADERS, JSON_TYPE, normalisePath, readBody, requestOrigin, send, sendJson } from './http';
 import { MediaLibrary } from './media';
-import { bannerSvg, escapeXml, posterSvg } from './posters';
+import { bannerSvg, escapeXml, posterPng } from './posters';
 import { Addresses } from './records';
 
 export interface StartOptions {
@@ -109,12 +109,12 @@ class DemoService {
       this.parse(res, query.get('url'), at, headOnly);
       return;
     }
-    const picture = /^\/(posters|banners)\/(\d+)\.svg$/.exec(pathname);
+    const picture = /^\/(?:posters\/(\d+)\.png|banners\/(\d+)\.svg)$/.exec(pathname);
     if (picture) {
-      const title = this.catalogue.byId.get(Number(picture[2]));
+      const title = this.catalogue.byId.get(Number(picture[1] ?? picture[2]));
       if (!title) return sendJson(res, 404, { code: 404, msg: '图片不存在' }, headOnly);
-      const svg = picture[1] === 'posters' ? posterSvg(title) : bannerSvg(title);
-      send(res, 200, svg, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': IMMUTABLE }, headOnly);
+      if (picture[1]) send(res, 200, posterPng(title), { 'Content-Type': 'image/png', 'Cache-Control': IMMUTABLE }, headOnly);
+      else send(res, 200, bannerSvg(title), { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': IMMUTABLE }, headOnly);
       return;
     }
     if (pathname.startsWith('/media/')) {
