@@ -19,12 +19,13 @@ function gradient(id: number): string {
 
 /** A wide banner picture for the home carousel. */
 export function bannerSvg(title: Title): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320" viewBox="0 0 750 320">`
+  // 16:9, the shape of the carousel's slides, so covering the slide crops nothing of the text.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450" viewBox="0 0 800 450">`
     + `<defs>${gradient(title.id)}</defs>`
-    + `<rect width="750" height="320" fill="url(#g)"/>`
-    + `<circle cx="640" cy="60" r="180" fill="#fff" fill-opacity="0.07"/>`
-    + `<text x="48" y="170" font-family="${FONT}" font-size="56" font-weight="700" fill="#fff">${escapeXml(title.name)}</text>`
-    + `<text x="50" y="220" font-family="${FONT}" font-size="24" fill="#fff" fill-opacity="0.8">${escapeXml(title.remarks)} · ${escapeXml(title.cls)}</text>`
+    + `<rect width="800" height="450" fill="url(#g)"/>`
+    + `<circle cx="680" cy="80" r="200" fill="#fff" fill-opacity="0.07"/>`
+    + `<text x="72" y="240" font-family="${FONT}" font-size="64" font-weight="700" fill="#fff">${escapeXml(title.name)}</text>`
+    + `<text x="74" y="300" font-family="${FONT}" font-size="28" fill="#fff" fill-opacity="0.8">${escapeXml(title.remarks)} · ${escapeXml(title.cls)}</text>`
     + `</svg>`;
 }
 
