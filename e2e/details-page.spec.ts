@@ -132,6 +132,14 @@ test.describe('title page', () => {
     await expect(page.getByTestId('details-loading')).toHaveCount(0);
   });
 
+  test('a title that never loads, opened by its address, can be left by its back button', async ({ page }) => {
+    await page.goto('/details/999999');
+    await expect(page.getByTestId('details-loading')).toBeVisible();
+    await page.getByTestId('details-loading').getByRole('button', { name: '返回' }).tap();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  });
+
   test('switching the source shows its episodes and keeps playing; an episode tap plays it', async ({ page, demo }) => {
     await page.goto('/');
     await openFromHome(page, SERIES);

@@ -10,6 +10,9 @@ import { TitlePageContext, useTitlePage, type TitlePageRef } from './page_scope'
 import { RecommendWidget } from './Recommend/recommend';
 import { ZepVideoPlayer } from './ZepPlayer';
 import { ZepNotifier } from './ZepPlayer/zep.provider';
+import { icons } from './ZepPlayer/icons';
+import { MaterialIcon } from './ZepPlayer/widgets/material_icon';
+import { useClosePage } from './close_page';
 import './details.css';
 
 function logError(e: unknown) {
@@ -25,10 +28,15 @@ function randomLines(n: number): number[] {
 
 function DetailsLoading() {
   const [lines] = useState(() => [randomLines(3), randomLines(3)]);
+  const closePage = useClosePage();
   return (
     <IonContent>
       <div className="details-loading" data-testid="details-loading" aria-busy="true">
         <div className="tarvi-skeleton details-loading-picture" />
+        {/* The player's header is not there yet; a title that never loads must not trap the viewer. */}
+        <button type="button" className="details-loading-back" aria-label="返回" onClick={closePage}>
+          <MaterialIcon src={icons.arrowBackIosNew} size="calc(18 * var(--t))" />
+        </button>
         {lines.map((block, b) => (
           <div className="details-loading-text" key={b}>
             {block.map((fraction, i) => (

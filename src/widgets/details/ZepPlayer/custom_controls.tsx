@@ -1,4 +1,5 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { useClosePage } from '../close_page';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -258,11 +259,10 @@ function buildHeader(controller: VideoController, fullScreen: boolean) {
 
 function Header({ controller, fullScreen }: OverlayProps) {
   const title = useZepField('title');
-  const router = useIonRouter();
+  const closePage = useClosePage();
   const back = () => {
     if (fullScreen) controller.toggleFullScreen();
-    else if (router.canGoBack()) router.goBack();
-    else router.push('/', 'back', 'replace');
+    else closePage();
   };
   return (
     <div className="zep-header">
