@@ -93,6 +93,17 @@ test.describe('recommendations tab', () => {
     await expect(home.getByRole('heading', { name: nameOf(1) })).toBeVisible();
   });
 
+  test('the sections keep their place while the banners load', async ({ page, demo }) => {
+    await demo.fault({ match: '/api.php/app/advert', delayMs: 1500 });
+    await page.goto('/');
+    const heading = page.getByTestId('home-screen').locator('.tarvi-home-section-heading').first();
+    await expect(heading).toBeVisible();
+    await expect(page.getByTestId('home-carousel-space')).toBeVisible();
+    const before = (await heading.boundingBox())!.y;
+    await expect(page.getByTestId('home-carousel')).toBeVisible();
+    expect((await heading.boundingBox())!.y).toBeCloseTo(before, 0);
+  });
+
   test('sections: an empty one shows its heading only; seven titles fill rows of 3, 3 and 1', async ({ page }) => {
     await page.goto('/');
     const home = tabPage(page, 0);

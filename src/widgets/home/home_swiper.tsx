@@ -17,7 +17,7 @@ const DRAG_SETTLE_MS = 400;
 
 /** The home banners: an endless carousel that advances by itself. */
 export function HomeSwiper() {
-  const { data, error, isError } = useHomeSwiperApi();
+  const { data, error, isError, isPending } = useHomeSwiperApi();
 
   useEffect(() => {
     if (data) log('data', mapText(HomeSwiperFind.toJson(data)));
@@ -27,6 +27,15 @@ export function HomeSwiper() {
     return (
       <div className="tarvi-home-swiper">
         <p className="tarvi-error-text">Error: {describeError(error)}</p>
+      </div>
+    );
+  }
+  // Nothing shows while the banners load, but their place is kept so the sections below do not
+  // jump down when they arrive.
+  if (isPending) {
+    return (
+      <div className="tarvi-home-swiper" data-testid="home-carousel-space">
+        <div className="tarvi-home-carousel-space" />
       </div>
     );
   }
