@@ -1,7 +1,7 @@
 // Draws the app logo (public/assets/images/logo_radius.png): a rounded purple square with a
 // play symbol. Run with `npx tsx scripts/make-logo.ts`; the picture is committed.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../demo-service/png';
 
 const SIZE = 192;
 const RADIUS = 44;
@@ -36,11 +36,9 @@ function insideTriangle(x: number, y: number): boolean {
   return true;
 }
 
-function pixels(): Buffer {
-  const rowBytes = SIZE * 4 + 1;
-  const out = Buffer.alloc(rowBytes * SIZE);
+function pixels(): Uint8Array {
+  const out = new Uint8Array(SIZE * SIZE * 4);
   for (let y = 0; y < SIZE; y++) {
-    out[y * rowBytes] = 0; // filter: none
     for (let x = 0; x < SIZE; x++) {
       let shape = 0;
       let ink = 0;
@@ -56,7 +54,7 @@ function pixels(): Buffer {
       }
       const alpha = shape / (SAMPLES * SAMPLES);
       const inkShare = shape === 0 ? 0 : ink / shape;
-      const o = y * rowBytes + 1 + x * 4;
+      const o = (y * SIZE + x) * 4;
       for (let c = 0; c < 3; c++) out[o + c] = Math.round(PURPLE[c] * (1 - inkShare) + INK[c] * inkShare);
       out[o + 3] = Math.round(alpha * 255);
     }
@@ -64,41 +62,6 @@ function pixels(): Buffer {
   return out;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels(), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const target = new URL('../public/assets/images/logo_radius.png', import.meta.url);
-writeFileSync(target, png());
+writeFileSync(target, encodePng(SIZE, SIZE, pixels(), 4));
 console.log(`wrote ${target.pathname}`);
