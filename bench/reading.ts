@@ -51,38 +51,58 @@ function page(n: number): string {
 }
 
 function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
-function measure(text: string, rounds: number): { parse: number; read: number } {
+/** Time of a block of decodes, so that each side also pays for the collections it causes. */
+function block(text: string, withRead: boolean, size: number): number {
+  let n = 0;
+  const t0 = performance.now();
+  for (let i = 0; i < size; i++) {
+    const json = JSON.parse(text) as Record<string, never>;
+    n += withRead ? (VideoFindAll.fromJson(json).list?.length ?? 0) : (json.list as unknown[]).length;
+  }
+  const t = performance.now() - t0;
+  if (n < 0) console.log(n);
+  return t / size;
+}
+
+/**
+ * Blocks of decodes alone and of decodes with reading, in alternating order; the figure is the
+ * median of the neighbouring blocks' ratios, so that other work on the machine shows up as an
+ * outlier rather than in the result.
+ */
+function measure(text: string, rounds: number, size: number): { parse: number; read: number; ratio: number } {
   const parse: number[] = [];
   const read: number[] = [];
-  let sink = 0;
+  const ratios: number[] = [];
   for (let r = 0; r < rounds; r++) {
-    // Alternate the order so that neither side always runs on a warmer heap.
-    const first = r % 2 === 0;
-    for (const withRead of first ? [false, true] : [true, false]) {
-      const t0 = performance.now();
-      const json = JSON.parse(text) as Record<string, never>;
-      if (withRead) sink += VideoFindAll.fromJson(json).list?.length ?? 0;
-      else sink += (json.list as unknown[]).length;
-      (withRead ? read : parse).push(performance.now() - t0);
+    let a: number;
+    let b: number;
+    if (r % 2 === 0) {
+      a = block(text, false, size);
+      b = block(text, true, size);
+    } else {
+      b = block(text, true, size);
+      a = block(text, false, size);
     }
+    parse.push(a);
+    read.push(b);
+    ratios.push(b / a);
   }
-  if (sink < 0) console.log(sink);
-  return { parse: median(parse), read: median(read) };
+  return { parse: median(parse), read: median(read), ratio: median(ratios) };
 }
 
 export async function run(): Promise<void> {
-  for (const [n, rounds] of [
-    [20, 400],
-    [1000, 40],
+  for (const [n, rounds, size] of [
+    [20, 60, 25],
+    [1000, 20, 4],
   ] as const) {
     const text = page(n);
-    measure(text, Math.ceil(rounds / 4)); // warm up
-    const { parse, read } = measure(text, rounds);
+    measure(text, 8, size); // warm up: let the engine optimise both sides first
+    const { parse, read, ratio } = measure(text, rounds, size);
     console.log(`reading ${n} records: JSON.parse ${parse.toFixed(3)} ms, with fromJson ${read.toFixed(3)} ms`);
-    console.log(ratioLine(`reading ratio ${n}`, read / parse, n === 1000 ? 1.3 : 1.5));
+    console.log(ratioLine(`reading ratio ${n}`, ratio, n === 1000 ? 1.3 : 1.5));
   }
 }

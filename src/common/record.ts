@@ -86,7 +86,8 @@ function compileReader(keys: string[], kinds: number[], nested: (Codec<unknown> 
     const v = `j[${k}]`;
     switch (kinds[i]) {
       case INT:
-        return `${k}: typeof ${v} === 'number' && isFinite(${v}) ? (Math.trunc(${v}) || 0) : undefined`;
+        // Whole numbers, by far the most common, skip the truncation.
+        return `${k}: typeof ${v} === 'number' ? (${v} % 1 === 0 ? ${v} + 0 : isFinite(${v}) ? Math.trunc(${v}) + 0 : undefined) : undefined`;
       case TEXT:
         return `${k}: typeof ${v} === 'string' ? ${v} : undefined`;
       case FLAG:
@@ -156,7 +157,7 @@ export function defineRecord<const F extends Fields>(
   }
 
   const compiled = options.compiled === false ? undefined : compileReader(keys, kinds, nested);
-  const fromJson = compiled ? (json: JsonObject) => compiled(json) as RecordOf<F> : readGeneric;
+  const fromJson = (compiled ?? readGeneric) as (json: JsonObject) => RecordOf<F>;
 
   function toJson(value: RecordOf<F>): JsonObject {
     const out: JsonObject = {};
