@@ -49,8 +49,6 @@ export function RefreshList({ controller, onRefresh, onLoad, scrollRef, children
     handlers.current = { onRefresh, onLoad };
   });
 
-  useEffect(() => () => controller.dispose(), [controller]);
-
   const setScroller = useCallback(
     (element: HTMLDivElement | null) => {
       scrollerRef.current = element;

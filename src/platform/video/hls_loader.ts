@@ -12,12 +12,15 @@ export function loadedHls(): HlsClass | undefined {
 
 /** hls.js stays out of the start-up bundle: it is fetched the first time a player needs it. */
 export function loadHls(): Promise<HlsClass> {
-  loading ??= import('hls.js').then((module) => {
-    loaded = module.default;
-    return loaded;
-  });
-  loading.catch(() => {
-    loading = undefined;
-  });
+  if (!loading) {
+    loading = import('hls.js').then((module) => {
+      loaded = module.default;
+      return loaded;
+    });
+    // A failed fetch (offline) is tried again by the next player.
+    loading.catch(() => {
+      loading = undefined;
+    });
+  }
   return loading;
 }

@@ -432,8 +432,13 @@ export class HtmlVideoController implements VideoController {
     }
   }
 
+  private unmuteArmed = false;
+
   private unmuteAtFirstTouch(): void {
+    if (this.unmuteArmed) return;
+    this.unmuteArmed = true;
     const unmute = () => {
+      this.unmuteArmed = false;
       this.element.muted = false;
     };
     document.addEventListener('pointerdown', unmute, { once: true, capture: true });

@@ -2,7 +2,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isJsonObject } from '../../../common/json';
 import { log } from '../../../common/log';
 import { brightness as brightnessFacility, type Brightness } from '../../../platform/brightness';
-import { createVideoController, isHttpAddress, loadHls, type VideoControllerFactory } from '../../../platform/video';
+import {
+  createVideoController,
+  isHttpAddress,
+  loadHls,
+  SupersededError,
+  type VideoControllerFactory,
+} from '../../../platform/video';
 import { volume as volumeFacility, type Volume } from '../../../platform/volume';
 import type { TitlePageRef, ZepScope } from '../page_scope';
 import { playerConfiguration, playerDataSource } from './zep.config';
@@ -148,6 +154,8 @@ export class ZepNotifier implements ZepScope {
       try {
         await controller.setupDataSource({ ...base, url: address });
       } catch (error) {
+        // A switch overtaken by a later one is no failure.
+        if (error instanceof SupersededError) return;
         log('报错信息：', error);
         // A media failure shows the error view; its header should name the episode being retried.
         if (switchNo === this.switches) this.set({ title });

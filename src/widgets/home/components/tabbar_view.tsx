@@ -13,6 +13,8 @@ preloadVirtualCardList();
 export function TabbarScreen({ typeId, typeName }: { typeId: number; typeName: string }) {
   const [notifier] = useState(() => new TabbarNotifier(typeId));
   const [controller] = useState(() => new RefreshController());
+  // The tab owns the controller: the list under it comes and goes with the titles.
+  useEffect(() => () => controller.dispose(), [controller]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const list = useStore(notifier.store, (s) => s.list);
   const started = useRef(false);
