@@ -20,7 +20,7 @@ if (process.env.TARVI_BENCH_SKIP_BUILD !== '1') {
   execSync('npm run build', { stdio: 'inherit', env: { ...process.env, TARVI_API_BASE: '/api.php' } });
 }
 
-const server = await startServer({ host: '127.0.0.1', port: 0, distDir: 'dist' });
+const server = await startServer({ host: '127.0.0.1', port: 0, distDir: 'dist', controls: true });
 const ctx: BenchContext = { url: server.url, chromiumPath: chromiumPath() };
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.ts') && !['run.ts', 'chromium.ts'].includes(f) && !f.endsWith('.d.ts'))

@@ -9,7 +9,7 @@ type JsonObject = Record<string, unknown>;
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, controls: true });
 });
 afterAll(async () => {
   await server.close();
@@ -322,7 +322,7 @@ describe('login', () => {
   it('takes the password from DEMO_PASSWORD', async () => {
     const before = process.env.DEMO_PASSWORD;
     process.env.DEMO_PASSWORD = 'another-secret';
-    const other = await startServer({ port: 0 });
+    const other = await startServer({ port: 0, controls: true });
     if (before === undefined) delete process.env.DEMO_PASSWORD;
     else process.env.DEMO_PASSWORD = before;
     try {

@@ -14,7 +14,7 @@ const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, controls: true });
 });
 afterAll(async () => {
   await server.close();
@@ -100,7 +100,7 @@ describe('fault switch', () => {
   });
 
   it('is kept per server', async () => {
-    const other = await startServer({ port: 0 });
+    const other = await startServer({ port: 0, controls: true });
     try {
       await faults.add(other.url, { match: '/api.php/', status: 500 });
       expect((await fetch(`${server.url}/api.php/app/nav`)).status).toBe(200);
@@ -234,7 +234,7 @@ describe('the built app', () => {
     await writeFile(join(dist, 'assets/index-AbCd12_x.js'), script);
     await writeFile(join(dist, 'assets/index-AbCd12_x.js.gz'), gzipSync(script));
     await writeFile(join(dist, 'assets/images/logo_radius.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-    app = await startServer({ port: 0, distDir: dist });
+    app = await startServer({ port: 0, distDir: dist, controls: true });
   });
   afterAll(async () => {
     await app.close();
@@ -266,5 +266,23 @@ describe('the built app', () => {
     const nav = (await (await fetch(`${app.url}/api.php/app/nav`)).json()) as { code: number };
     expect(nav.code).toBe(1);
     expect((await fetch(`${app.url}/api.php/app/nowhere`)).status).toBe(404);
+  });
+});
+
+describe('test controls', () => {
+  it('are off unless asked for', async () => {
+    const plain = await startServer({ port: 0 });
+    try {
+      const res = await fetch(`${plain.url}/__demo/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ match: '/api.php/app/nav', status: 500 }),
+      });
+      expect(res.ok).toBe(false);
+      expect((await fetch(`${plain.url}/api.php/app/nav`)).status).toBe(200);
+      expect((await fetch(`${plain.url}/__demo/requests`)).ok).toBe(false);
+    } finally {
+      await plain.close();
+    }
   });
 });

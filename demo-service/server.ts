@@ -19,6 +19,11 @@ export interface StartOptions {
   port?: number;
   /** The built web app; served for every path the service does not own. */
   distDir?: string;
+  /**
+   * The fault switch and request log under "/__demo/", for tests and benchmarks only: any page
+   * in the viewer's browser could otherwise reach them.
+   */
+  controls?: boolean;
 }
 
 export interface RunningServer {
@@ -67,6 +72,7 @@ class DemoService {
     private readonly media: MediaLibrary,
     private readonly app: Handler | undefined,
     private readonly ownHost: () => string,
+    private readonly controls: boolean,
   ) {}
 
   stop(): void {
@@ -87,7 +93,7 @@ class DemoService {
       res.end();
       return;
     }
-    if (pathname.startsWith('/__demo/')) {
+    if (pathname.startsWith('/__demo/') && this.controls) {
       await this.control(req, res, method, pathname, query);
       return;
     }
@@ -227,7 +233,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const app = opts.distDir ? appFiles(opts.distDir) : undefined;
 
   let ownHost = '';
-  const service = new DemoService(catalogue, new DemoApi(catalogue, account), media, app, () => ownHost);
+  const service = new DemoService(catalogue, new DemoApi(catalogue, account), media, app, () => ownHost, opts.controls === true);
   const server = createServer((req, res) => {
     service.handle(req, res).catch((err: unknown) => {
       if (res.headersSent) {

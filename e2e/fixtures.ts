@@ -18,7 +18,12 @@ export interface Demo {
 export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
   demo: [
     async ({}, use) => {
-      const server = await startServer({ host: '127.0.0.1', port: 0, distDir: process.env.TARVI_E2E_DIST ?? 'dist' });
+      const server = await startServer({
+        host: '127.0.0.1',
+        port: 0,
+        distDir: process.env.TARVI_E2E_DIST ?? 'dist',
+        controls: true,
+      });
       const demo: Demo = {
         url: server.url,
         fault: (fault) => faults.add(server.url, fault),
