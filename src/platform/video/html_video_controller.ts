@@ -16,7 +16,7 @@
  */
 import { fullScreen as fullScreenFacility } from '../fullscreen';
 import { loadedHls, loadHls, type HlsClass } from './hls_loader';
-import { isForeground, watchForeground } from './foreground';
+import { isForeground, watchForeground } from '../lifecycle';
 import { detectCapabilities, isHttpAddress, playbackKind } from './playback_kind';
 import type {
   BufferedRange,

@@ -1,6 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVE_INTERVAL_MS, startProgressSaves } from './progress_saves';
 
+// As in a native build: the shell reports the app's state.
+const appState = vi.hoisted(() => ({ listeners: [] as ((state: { isActive: boolean }) => void)[] }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => true } };
+});
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (_event: string, listener: (state: { isActive: boolean }) => void) => {
+      appState.listeners.push(listener);
+      return Promise.resolve({ remove: async () => void appState.listeners.splice(appState.listeners.indexOf(listener), 1) });
+    },
+  },
+}));
+
 describe('startProgressSaves', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -37,7 +52,7 @@ describe('startProgressSaves', () => {
 
   it.each([
     ['the tab is closed', () => window.dispatchEvent(new Event('pagehide'))],
-    ['the native app is paused', () => document.dispatchEvent(new Event('pause'))],
+    ['the native app goes to the background', () => appState.listeners.forEach((l) => l({ isActive: false }))],
     [
       'the tab is hidden',
       () => {

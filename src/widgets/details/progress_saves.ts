@@ -1,3 +1,5 @@
+import { watchForeground } from '../../platform/lifecycle';
+
 /** How often the title page saves the viewer's progress while it is open. */
 export const SAVE_INTERVAL_MS = 60_000;
 
@@ -8,16 +10,14 @@ export interface ProgressSaves {
 
 /**
  * Saves periodically, and whenever the page may be about to go without being unmounted: the
- * tab is hidden or closed, or the native app is paused ("pause" is the native shell's event).
+ * app goes to the background (a hidden tab, a paused native app) or the tab is closed.
  * Nothing is saved at the start.
  */
 export function startProgressSaves(save: () => void, intervalMs = SAVE_INTERVAL_MS): ProgressSaves {
   const timer = setInterval(save, intervalMs);
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') save();
-  };
-  document.addEventListener('visibilitychange', onVisibility);
-  document.addEventListener('pause', save);
+  const unwatch = watchForeground((foreground) => {
+    if (!foreground) save();
+  });
   window.addEventListener('pagehide', save);
   let stopped = false;
   return {
@@ -25,8 +25,7 @@ export function startProgressSaves(save: () => void, intervalMs = SAVE_INTERVAL_
       if (stopped) return;
       stopped = true;
       clearInterval(timer);
-      document.removeEventListener('visibilitychange', onVisibility);
-      document.removeEventListener('pause', save);
+      unwatch();
       window.removeEventListener('pagehide', save);
       save();
     },

@@ -1,6 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
+// App lifecycle: in the foreground or not, on the web (page visibility) and on native builds
+// (the app state of the native shell).
+
 /** Whether the app is in the foreground now. */
 export function isForeground(): boolean {
   return typeof document === 'undefined' || document.visibilityState !== 'hidden';
