@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { HttpRequest } from '../../common/http_request';
+import { log } from '../../common/log';
 import { wUnits } from '../../common/units';
 import { readHistory, resetHitstory } from '../../storage/history.storage';
 import { VideoFindOne, type VodInfo, type VodUrlWithPlayer } from '../../typings/video_one';
@@ -35,6 +36,12 @@ export async function playUrlWith(sources: readonly VodUrlWithPlayer[] | undefin
 /** A title load that a later one replaced before it completed. */
 export class SupersededLoadError extends Error {
   override name = 'SupersededLoadError';
+}
+
+/** The diagnostic line of a failed title page operation; a replaced load is no failure. */
+export function logDetailsError(e: unknown): void {
+  if (e instanceof SupersededLoadError) return;
+  log('报错信息：', e instanceof Error ? e.message : e);
 }
 
 /** The title page state and its operations. One per title page visit. */
@@ -125,7 +132,7 @@ export function tapEpisode(ref: TitlePageRef, index: number): Promise<void> {
 
 /** Saves the progress of the title shown, once its stored progress has been restored. */
 export function saveProgress(ref: TitlePageRef, vodInfo: VodInfo | undefined): Promise<void> {
-  if (ref.details instanceof DetailsNotifier && !ref.details.restored) return Promise.resolve();
+  if (!ref.details.restored) return Promise.resolve();
   return resetHitstory(vodInfo, ref);
 }
 

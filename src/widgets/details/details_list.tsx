@@ -3,10 +3,9 @@ import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
-import { log } from '../../common/log';
 import { hUnits, wUnits } from '../../common/units';
 import type { VodInfo } from '../../typings/video_one';
-import { EPISODE_PITCH, EPISODE_SCROLL_MS, saveProgress, tapEpisode } from './details.provider';
+import { EPISODE_PITCH, EPISODE_SCROLL_MS, logDetailsError, saveProgress, tapEpisode } from './details.provider';
 import type { CustomUrl } from './details.state';
 import { useTitlePage, type TitlePageRef } from './page_scope';
 import { startProgressSaves } from './progress_saves';
@@ -15,9 +14,6 @@ import { horizontalScrollController } from './scroll_controller';
 const SHEET_HEIGHT = 300;
 const NO_EPISODES: readonly CustomUrl[] = [];
 
-function logError(e: unknown) {
-  log('报错信息：', e instanceof Error ? e.message : e);
-}
 
 /** One design-width measure in CSS pixels, following rotation and resizing. */
 function useWidthUnits(n: number): number {
@@ -169,7 +165,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
   // A layout effect: its clean-up runs before the page releases the player, whose position it saves.
   useLayoutEffect(() => {
     const saves = startProgressSaves(() => {
-      saveProgress(ref, held.current).catch(logError);
+      saveProgress(ref, held.current).catch(logDetailsError);
     });
     return () => saves.stop();
   }, [ref]);
@@ -179,7 +175,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
     const strip = horizontalScrollController(() => stripRef.current);
     stripController.current = strip;
     const frame = requestAnimationFrame(() => {
-      ref.details.initHistory(ref, strip).catch(logError);
+      ref.details.initHistory(ref, strip).catch(logDetailsError);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -189,7 +185,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
   }, [ref]);
 
   const play = (index: number) => {
-    tapEpisode(ref, index).catch(logError);
+    tapEpisode(ref, index).catch(logDetailsError);
   };
   const anthologyModal = () => setSheetOpen(true);
   const sheetBreakpoint = Math.min(1, hUnits(SHEET_HEIGHT) / window.innerHeight);

@@ -2,24 +2,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useStore } from 'zustand';
 import { CardSwitchContext } from '../../components/Card';
-import { log } from '../../common/log';
-import { detailsProvider, SupersededLoadError } from './details.provider';
+import { detailsProvider, logDetailsError } from './details.provider';
 import { DetailsInfo } from './details_info';
 import { DetailsList } from './details_list';
 import { TitlePageContext, useTitlePage, type TitlePageRef } from './page_scope';
 import { RecommendWidget } from './Recommend/recommend';
-import { ZepVideoPlayer } from './ZepPlayer';
-import { ZepNotifier } from './ZepPlayer/zep.provider';
+import { ZepContext, ZepVideoPlayer } from './ZepPlayer';
+import { zepProvider, type ZepNotifier } from './ZepPlayer/zep.provider';
 import { icons } from './ZepPlayer/icons';
 import { MaterialIcon } from './ZepPlayer/widgets/material_icon';
 import { useClosePage } from './close_page';
 import './details.css';
 
-function logError(e: unknown) {
-  // A load replaced by a later one (or by the page going away) is no failure.
-  if (e instanceof SupersededLoadError) return;
-  log('报错信息：', e instanceof Error ? e.message : e);
-}
 
 /** Lengths of placeholder lines, as fractions of the screen width: random, at least half. */
 function randomLines(n: number): number[] {
@@ -70,12 +64,14 @@ function DetailsBody() {
 /** The title page: it owns the title page state and the player for as long as it is open. */
 export function DetailsIndex({ vodId }: { vodId: number }) {
   const [page, setPage] = useState<TitlePageRef | null>(null);
+  const [zep, setZep] = useState<ZepNotifier | null>(null);
 
   useEffect(() => {
     const details = detailsProvider();
-    const zep = new ZepNotifier();
+    const zep = zepProvider();
     setPage({ details, zep });
-    details.setVodInfo(vodId).catch(logError);
+    setZep(zep);
+    details.setVodInfo(vodId).catch(logDetailsError);
     return () => {
       details.dispose();
       zep.dispose();
@@ -91,18 +87,20 @@ export function DetailsIndex({ vodId }: { vodId: number }) {
         await page.details.setVodInfo(id);
         await page.details.initHistory(page);
       } catch (e) {
-        logError(e);
+        logDetailsError(e);
       }
     },
     [page],
   );
 
-  if (!page) return <DetailsLoading />;
+  if (!page || !zep) return <DetailsLoading />;
   return (
     <TitlePageContext.Provider value={page}>
-      <CardSwitchContext.Provider value={switchTitle}>
-        <DetailsBody />
-      </CardSwitchContext.Provider>
+      <ZepContext.Provider value={zep}>
+        <CardSwitchContext.Provider value={switchTitle}>
+          <DetailsBody />
+        </CardSwitchContext.Provider>
+      </ZepContext.Provider>
     </TitlePageContext.Provider>
   );
 }

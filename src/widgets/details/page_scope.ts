@@ -12,6 +12,8 @@ export interface ScrollController {
 /** What the title page state offers to the player and the cards. */
 export interface DetailsScope {
   readonly store: StoreApi<DetailsState>;
+  /** Whether the title shown has had its stored progress restored (saves wait for it). */
+  readonly restored: boolean;
   setVodInfo(id: number): Promise<void>;
   setPlayScource(index: number): void;
   setPlayAnthology(anthology: number, source: number): void;

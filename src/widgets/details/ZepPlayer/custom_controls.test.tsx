@@ -4,7 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { FakeVideoController } from '../../../platform/video/fake';
 import { DetailsState } from '../details.state';
 import { TitlePageContext, type TitlePageRef } from '../page_scope';
-import { ZepVideoPlayer } from './index';
+import { ZepContext, ZepVideoPlayer } from './index';
 import { ZepNotifier } from './zep.provider';
 
 function page() {
@@ -26,6 +26,7 @@ function page() {
     zep,
     details: {
       store: createStore<DetailsState>()(() => new DetailsState()),
+      restored: true,
       setVodInfo: async () => undefined,
       setPlayScource: () => undefined,
       setPlayAnthology: () => undefined,
@@ -34,7 +35,9 @@ function page() {
   };
   render(
     <TitlePageContext.Provider value={ref}>
-      <ZepVideoPlayer />
+      <ZepContext.Provider value={zep}>
+        <ZepVideoPlayer />
+      </ZepContext.Provider>
     </TitlePageContext.Provider>,
   );
   return { zep, controllers };

@@ -2,27 +2,21 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { useStore } from 'zustand';
 import type { VideoController } from '../../../platform/video';
-import { useTitlePage } from '../page_scope';
 import { ZepCustomControls } from './custom_controls';
-import { ZepContext } from './widgets/zep_context';
-import { ZepNotifier } from './zep.provider';
+import { useZep } from './widgets/zep_context';
 import './zep_player.css';
+
+export { ZepContext } from './widgets/zep_context';
 
 /** The player block of the title page: a placeholder until the controller exists, then the video with its overlay. */
 export function ZepVideoPlayer() {
-  const { zep } = useTitlePage();
-  if (!(zep instanceof ZepNotifier)) throw new Error('the title page holds no player notifier');
-  const controller = useStore(zep.store, (s) => s.playerController);
-  return (
-    <ZepContext.Provider value={zep}>
-      {controller ? (
-        <PlayerView controller={controller} />
-      ) : (
-        <div className="zep-player zep-player--placeholder" data-testid="zep-skeleton">
-          <div className="tarvi-skeleton zep-skeleton" />
-        </div>
-      )}
-    </ZepContext.Provider>
+  const controller = useStore(useZep().store, (s) => s.playerController);
+  return controller ? (
+    <PlayerView controller={controller} />
+  ) : (
+    <div className="zep-player zep-player--placeholder" data-testid="zep-skeleton">
+      <div className="tarvi-skeleton zep-skeleton" />
+    </div>
   );
 }
 

@@ -56,6 +56,7 @@ function titlePage(zep: ZepNotifier, playUrl: CustomSource[], fields: Partial<De
   );
   const details: DetailsScope = {
     store,
+    restored: true,
     setVodInfo: async () => undefined,
     setPlayScource: (i) => store.setState(store.getState().copyWith({ playSource: i }), true),
     setPlayAnthology: vi.fn((a: number, s: number) =>
