@@ -102,11 +102,12 @@ describe('resetHitstory', () => {
     expect((await getHistory()).map((h) => [h.vodId, h.anthology])).toEqual([[3, 2]]);
   });
 
-  it('starts the list anew when the stored value is no list', async () => {
-    localStorage.setItem(LOCAL_KEY, '{"a":1}');
+  it.each(['{"a":1}', 'garbage'])('starts the list anew when the stored value is no list (%s), keeping it aside', async (value) => {
+    localStorage.setItem(LOCAL_KEY, value);
     expect(await getHistory()).toEqual([]);
     await resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0));
     expect(storedRecords().map((r) => r.vodId)).toEqual([1]);
+    expect(localStorage.getItem('CapacitorStorage.history.unreadable')).toBe(value);
   });
 });
 

@@ -4,8 +4,10 @@ import { preferences, type PreferencesStore } from '../platform/preferences';
 import type { VodInfo } from '../typings/video_one';
 import { History, historyTime, nowEpochMs } from '../widgets/history/history';
 
-/** The only preferences key the app writes: a JSON array of record texts, oldest first. */
+/** The preferences key of the history: a JSON array of record texts, oldest first. */
 export const HISTORY_KEY = 'history';
+/** Where a stored value that is no list at all is set aside before a new list replaces it. */
+export const UNREADABLE_HISTORY_KEY = 'history.unreadable';
 
 /** One element of the stored list as it is kept, with its record when it reads as one. */
 export interface HistoryEntry {
@@ -57,8 +59,12 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
   }
 
   async function readEntries(): Promise<HistoryEntry[]> {
+    return (await readStored()).entries;
+  }
+
+  async function readStored(): Promise<{ entries: HistoryEntry[]; unreadable?: string }> {
     const value = await store.get(HISTORY_KEY);
-    if (value === null) return [];
+    if (value === null) return { entries: [] };
     let list: unknown;
     try {
       list = JSON.parse(value);
@@ -66,11 +72,12 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
       list = undefined;
     }
     if (!Array.isArray(list)) {
-      // Nothing in it can be told apart; the next save starts the list anew.
+      // Nothing in it can be told apart: it reads as empty, and the next change sets it aside
+      // instead of writing over it.
       log('history unreadable');
-      return [];
+      return { entries: [], unreadable: value };
     }
-    return (list as JsonValue[]).map(entryOf);
+    return { entries: (list as JsonValue[]).map(entryOf) };
   }
 
   function records(entries: readonly HistoryEntry[]): History[] {
@@ -83,7 +90,9 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
 
   function updateHistory(change: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): Promise<void> {
     return serial(async () => {
-      const next = change(await readEntries());
+      const { entries, unreadable } = await readStored();
+      if (unreadable !== undefined) await store.set(UNREADABLE_HISTORY_KEY, unreadable);
+      const next = change(entries);
       await store.set(HISTORY_KEY, JSON.stringify(next.map((e) => e.stored)));
     });
   }
