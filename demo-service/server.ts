@@ -270,3 +270,18 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       }),
   };
 }
+
+/** Closes the servers on Ctrl-C or a termination signal, then ends the process. */
+export function stopOnSignals(...servers: { close(): Promise<void> }[]): void {
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    Promise.all(servers.map((s) => s.close())).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

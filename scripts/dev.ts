@@ -1,7 +1,7 @@
 // Development: the demo service plus Vite's dev server with hot reload, which proxies the
 // service's paths to it (see vite.config.ts).
 import { createServer } from 'vite';
-import { startServer } from '../demo-service/server';
+import { startServer, stopOnSignals } from '../demo-service/server';
 
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 const demo = await startServer({ host: process.env.DEMO_HOST ?? '127.0.0.1', port: demoPort });
@@ -10,10 +10,4 @@ await vite.listen();
 console.log(`Demo service at ${demo.url}/api.php`);
 vite.printUrls();
 
-async function stop(): Promise<void> {
-  await vite.close();
-  await demo.close();
-  process.exit(0);
-}
-process.on('SIGINT', () => void stop());
-process.on('SIGTERM', () => void stop());
+stopOnSignals(vite, demo);

@@ -1,6 +1,6 @@
 // Serves the built app and the demo service together on one origin (the app is built with
 // the service base "/api.php").
-import { startServer } from '../demo-service/server';
+import { startServer, stopOnSignals } from '../demo-service/server';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
@@ -14,14 +14,4 @@ try {
 }
 console.log(`Tarvi is running at http://${host}:${server.port}/`);
 
-let stopping = false;
-function stop(): void {
-  if (stopping) return;
-  stopping = true;
-  server.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+stopOnSignals(server);
