@@ -1,14 +1,15 @@
 import { IonSpinner } from '@ionic/react';
 import { useClosePage } from '../close_page';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { log } from '../../../common/log';
 import { timeText } from '../../../common/time_text';
-import type { VideoController, VideoEvent } from '../../../platform/video';
+import type { VideoController, VideoEvent, VideoEventType } from '../../../platform/video';
 import { useTitlePage, type TitlePageRef } from '../page_scope';
 import { doubleTapAction, dragTargetAfter, GestureRecognizer } from './gestures';
 import { icons } from './icons';
+import { useControllerValue } from './widgets/use_controller_value';
 import { ZepProgressBar } from './progress_bar';
 import { ZepBrightness } from './widgets/brightness';
 import { FastForward } from './widgets/fast_forward';
@@ -156,14 +157,10 @@ function DragPreview({ drag }: { drag: StoreApi<DragState> }) {
   );
 }
 
+const BUFFERING_EVENTS: readonly VideoEventType[] = ['bufferingStart', 'bufferingEnd'];
+
 function useBuffering(controller: VideoController): boolean {
-  return useSyncExternalStore(
-    (changed) =>
-      controller.addEventListener((e) => {
-        if (e.type === 'bufferingStart' || e.type === 'bufferingEnd') changed();
-      }),
-    () => controller.isBuffering(),
-  );
+  return useControllerValue(controller, BUFFERING_EVENTS, (c) => c.isBuffering());
 }
 
 function BufferingSpinner({ controller }: { controller: VideoController }) {

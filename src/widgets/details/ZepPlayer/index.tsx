@@ -1,8 +1,9 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { createPortal } from 'react-dom';
 import { useStore } from 'zustand';
-import type { VideoController } from '../../../platform/video';
+import type { VideoController, VideoEventType } from '../../../platform/video';
 import { ZepCustomControls } from './custom_controls';
+import { useControllerValue } from './widgets/use_controller_value';
 import { useZep } from './widgets/zep_context';
 import './zep_player.css';
 
@@ -20,6 +21,8 @@ export function ZepVideoPlayer() {
   );
 }
 
+const FULL_SCREEN_EVENTS: readonly VideoEventType[] = ['fullScreenOpened', 'fullScreenLeft'];
+
 function PlayerView({ controller }: { controller: VideoController }) {
   const slot = useCallback(
     (element: HTMLDivElement | null) => {
@@ -28,13 +31,7 @@ function PlayerView({ controller }: { controller: VideoController }) {
     },
     [controller],
   );
-  const host = useSyncExternalStore(
-    (changed) =>
-      controller.addEventListener((e) => {
-        if (e.type === 'fullScreenOpened' || e.type === 'fullScreenLeft') changed();
-      }),
-    () => controller.fullScreenHost,
-  );
+  const host = useControllerValue(controller, FULL_SCREEN_EVENTS, (c) => c.fullScreenHost);
   return (
     <div className="zep-player" data-testid="zep-player">
       <div className="zep-player__video" ref={slot} />
