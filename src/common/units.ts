@@ -1,7 +1,7 @@
 /** Design size every "design unit" size refers to. */
 export const defaultSize = { width: 360, height: 690 } as const;
 /** At least this much screen height counts, so a short or split screen does not shrink heights. */
-export const minimumHeight = 700;
+const minimumHeight = 700;
 
 export interface ScaleFactors {
   readonly w: number;
@@ -25,7 +25,4 @@ export function wUnits(n: number): number {
 }
 export function hUnits(n: number): number {
   return n * current().h;
-}
-export function tUnits(n: number): number {
-  return n * current().t;
 }

@@ -40,7 +40,7 @@ export interface HistoryStore {
   updateHistory(change: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): Promise<void>;
 }
 
-export function historyEntry(record: History): HistoryEntry {
+function historyEntry(record: History): HistoryEntry {
   return { stored: History.toText(record), record };
 }
 

@@ -11,11 +11,11 @@ export type { FooterState, HeaderState, LoadResult, RefreshReporter } from './re
 export { LoadMoreFooter } from './load_more_footer';
 
 /** Height of the open pull-down indicator. */
-export const HEADER_HEIGHT = 60;
+const HEADER_HEIGHT = 60;
 /** A pull released at least this far starts a refresh. */
-export const REFRESH_TRIGGER = 80;
+const REFRESH_TRIGGER = 80;
 /** Within this distance of the end the footer starts a load-more. */
-export const LOAD_EXTENT = 15;
+const LOAD_EXTENT = 15;
 // The finger moves the list less than itself, as a rubber band would.
 const PULL_FRICTION = 0.55;
 const SETTLE_MS = 200;

@@ -1,7 +1,7 @@
 import type { Brightness } from './types';
 
 /** How dark level 0 gets: the page stays faintly readable, as on a phone at its lowest. */
-export const darkestDim = 0.8;
+const darkestDim = 0.8;
 
 /** A browser cannot change the screen's brightness: a black layer over the app dims it instead. */
 export class WebBrightness implements Brightness {

@@ -31,7 +31,7 @@ import type {
 
 type HlsInstance = InstanceType<HlsClass>;
 
-export const progressIntervalMs = 500;
+const progressIntervalMs = 500;
 
 /** A set-up that a newer one replaced before it completed. */
 export class SupersededError extends Error {

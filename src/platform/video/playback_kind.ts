@@ -15,7 +15,7 @@ export function playbackKind(url: string, caps: MediaCapabilities): PlaybackKind
   return caps.nativeHls ? 'native-hls' : 'hls.js';
 }
 
-export function isHlsAddress(url: string): boolean {
+function isHlsAddress(url: string): boolean {
   let path = url;
   try {
     path = new URL(url).pathname;

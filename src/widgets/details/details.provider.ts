@@ -114,7 +114,7 @@ export class DetailsNotifier implements DetailsScope {
 }
 
 /** The title text the player shows: the title's name, one space, the episode's name. */
-export function playerTitle(vodName: string | undefined, episode: CustomUrl): string {
+function playerTitle(vodName: string | undefined, episode: CustomUrl): string {
   return `${vodName ?? ''} ${episode.name}`;
 }
 

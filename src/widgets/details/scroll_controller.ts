@@ -1,7 +1,7 @@
 import type { ScrollController } from './page_scope';
 
 /** CSS ease-out (0, 0, 0.58, 1): the progress at time fraction t. */
-export function easeOut(t: number): number {
+function easeOut(t: number): number {
   // Solve x(u) = t for the curve parameter u by bisection, then return y(u).
   const x = (u: number) => 3 * (1 - u) * u * u * 0.58 + u * u * u;
   const y = (u: number) => 3 * (1 - u) * u * u + u * u * u;

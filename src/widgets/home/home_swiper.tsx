@@ -9,9 +9,9 @@ import { mapText } from './map_text';
 import 'swiper/css';
 
 /** The carousel moves on by itself this often, unless a finger holds it. */
-export const ADVANCE_MS = 10_000;
+const ADVANCE_MS = 10_000;
 /** Duration of the automatic slide change (ease curve). */
-export const ADVANCE_TRANSITION_MS = 1500;
+const ADVANCE_TRANSITION_MS = 1500;
 // A slide let go by the finger settles quicker than the automatic change.
 const DRAG_SETTLE_MS = 400;
 

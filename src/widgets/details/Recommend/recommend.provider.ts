@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { HttpRequest } from '../../../common/http_request';
 import { RecommendFindAll } from './recommend.state';
 
-export async function recommendFindAllApi(): Promise<RecommendFindAll> {
+async function recommendFindAllApi(): Promise<RecommendFindAll> {
   return RecommendFindAll.fromJson(await HttpRequest.get('/app/video_prefer'));
 }
 

@@ -27,7 +27,7 @@ interface OverlayProps {
 }
 
 /** How the overlay turns the component's events into player state. */
-export function handleVideoEvent(zep: ZepNotifier, ref: TitlePageRef, event: VideoEvent): void {
+function handleVideoEvent(zep: ZepNotifier, ref: TitlePageRef, event: VideoEvent): void {
   switch (event.type) {
     case 'loaded':
       zep.setVideoInitialized(true);

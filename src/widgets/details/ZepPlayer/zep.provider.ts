@@ -14,7 +14,7 @@ import type { TitlePageRef, ZepScope } from '../page_scope';
 import { playerConfiguration, playerDataSource } from './zep.config';
 import { ZepState, type TimerHandle, type ZepStateFields } from './zep.state';
 
-export const HIDE_CONTROLS_MS = 5000;
+const HIDE_CONTROLS_MS = 5000;
 export const SKIP_MS = 10000;
 export const SKIP_INDICATOR_MS = 2000;
 export const NEXT_DEBOUNCE_MS = 500;
