@@ -44,3 +44,29 @@ test('the full-screen button leaves full screen too, and brightness set in full 
   await expect(page.locator('.tarvi-dim')).toHaveCount(0);
   await expectPlaying(page);
 });
+
+test('the system back leaves full screen first, then closes the page', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.tarvi-card[data-vod-id="20001"]').first().tap();
+  await expectPlaying(page);
+  await page.getByTestId('zep-overlay').getByTestId('zep-fullscreen').click();
+  await expect(page.locator('.tarvi-fullscreen')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.locator('.tarvi-fullscreen')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/details\/20001$/);
+  await expect(page.getByTestId('zep-player').locator('video')).toHaveCount(1);
+  await expectPlaying(page);
+
+  // Leaving by the button drops the entry again: one back still closes the page.
+  await page.getByTestId('zep-overlay').getByTestId('zep-fullscreen').click();
+  await expect(page.locator('.tarvi-fullscreen')).toBeVisible();
+  const controls = page.getByTestId('zep-overlay-fullscreen').getByTestId('zep-controls');
+  if ((await controls.getAttribute('data-shown')) !== 'true') await tap(page, { x: 180, y: 345 });
+  await page.getByTestId('zep-overlay-fullscreen').getByTestId('zep-fullscreen').click();
+  await expect(page.locator('.tarvi-fullscreen')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect(page.locator('.tarvi-card[data-vod-id="20001"]').first()).toBeVisible();
+});

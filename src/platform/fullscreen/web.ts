@@ -3,20 +3,52 @@ import { WakeLock } from './wake_lock';
 
 type LockableOrientation = ScreenOrientation & { lock?: (type: string) => Promise<void> };
 
-/** Fullscreen API on the document, Screen Orientation API, Wake Lock API; each only where present. */
+const MARK = 'tarviFullScreen';
+
+function ownEntryOnTop(): boolean {
+  const state: unknown = history.state;
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+}
+
+/**
+ * Fullscreen API on the document, Screen Orientation API, Wake Lock API; each only where present.
+ * Full screen also takes a history entry of its own (same address), so that the system back
+ * leaves full screen instead of the page; the router never sees that entry come or go.
+ */
 export class WebFullScreen implements FullScreen {
   private readonly wakeLock = new WakeLock();
   private entered = false;
+  /** A history step back that drops our own entry after leaving by a button. */
+  private droppingEntry = false;
   private readonly listeners = new Set<() => void>();
 
   constructor() {
     document.addEventListener('fullscreenchange', () => {
-      if (this.entered && !document.fullscreenElement) this.listeners.forEach((l) => l());
+      if (this.entered && !document.fullscreenElement) this.systemExit();
     });
+    // Capture on window runs before the router's own listener, which must not see these steps.
+    window.addEventListener(
+      'popstate',
+      (event) => {
+        if (this.droppingEntry) {
+          this.droppingEntry = false;
+          event.stopImmediatePropagation();
+        } else if (this.entered && !ownEntryOnTop()) {
+          event.stopImmediatePropagation();
+          this.systemExit();
+        }
+      },
+      { capture: true },
+    );
+  }
+
+  private systemExit(): void {
+    this.listeners.forEach((l) => l());
   }
 
   async enter(options: FullScreenOptions): Promise<void> {
     this.entered = true;
+    if (!ownEntryOnTop()) history.pushState({ ...(history.state as object | null), [MARK]: true }, '');
     const root = document.documentElement;
     if (!document.fullscreenElement && root.requestFullscreen) {
       await root.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
@@ -31,6 +63,10 @@ export class WebFullScreen implements FullScreen {
 
   async exit(): Promise<void> {
     this.entered = false;
+    if (ownEntryOnTop()) {
+      this.droppingEntry = true;
+      history.back();
+    }
     screen.orientation?.unlock?.();
     await this.wakeLock.release();
     if (document.fullscreenElement && document.exitFullscreen) {
