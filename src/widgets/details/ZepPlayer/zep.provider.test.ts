@@ -131,6 +131,17 @@ describe('initPlayer and setPlayerUrl', () => {
     expect(s.position).toBe(754_000);
   });
 
+  it('holds the start position while a slow address resolves, so a save before playback keeps it', async () => {
+    let resolveAnswer: (r: Response) => void = () => undefined;
+    const h = harness({ request: () => new Promise<Response>((resolve) => (resolveAnswer = resolve)) });
+    const starting = h.zep.initPlayer(PARSE, 'T', 30_000);
+    expect(h.zep.store.getState().position).toBe(30_000);
+    resolveAnswer(answer({ url: 'https://cdn.test/resolved.m3u8' }));
+    await starting;
+    expect(h.controllers).toHaveLength(1);
+    expect(h.zep.store.getState().position).toBe(30_000);
+  });
+
   it('creates no controller when the address does not resolve', async () => {
     const h = harness({ request: async () => answer({}) });
     await h.zep.initPlayer(PARSE, 'T', 0);

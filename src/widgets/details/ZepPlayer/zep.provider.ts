@@ -113,6 +113,9 @@ export class ZepNotifier implements ZepScope {
     const existing = this.state.playerController;
     if (existing?.isVideoInitialized()) return this.setPlayerUrl(url, title);
     const switchNo = ++this.switches;
+    // The start position counts as played until the first progress event, from the very start
+    // (the address may take a while to resolve): a save made before then keeps the progress.
+    this.set({ position: startPositionMs });
     let address: string;
     try {
       address = await playerUrlWith(url, this.deps.request);
@@ -128,9 +131,7 @@ export class ZepNotifier implements ZepScope {
     this.detachVolume?.();
     this.detachVolume = this.deps.volume.attachMedia(controller.element);
     void this.deps.volume.setSystemPanelHidden(true);
-    // The start position counts as played until the first progress event: a save made before
-    // then must not replace the stored progress with 0.
-    this.set({ title, playerDataSource: dataSource, playerController: controller, position: startPositionMs });
+    this.set({ title, playerDataSource: dataSource, playerController: controller });
     const level = await this.deps.volume.getVolume().catch(() => this.state.volume);
     this.set({ volume: level });
   }
