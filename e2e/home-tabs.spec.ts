@@ -25,7 +25,15 @@ async function slideSettled(page: Page): Promise<void> {
 
 /** Stops the page's clock: from here on its timers run only when the test lets time pass. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+  // A busy machine can take longer than the margin between reading the time and pausing.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+      return;
+    } catch (e) {
+      if (attempt >= 10 || !String(e).includes('to the past')) throw e;
+    }
+  }
 }
 
 async function carouselCentre(page: Page) {
