@@ -108,7 +108,11 @@ export async function run(ctx: BenchContext): Promise<void> {
 
     await openAndClose(page, ids[0]);
     const first = await measure(cdp);
-    for (let i = 1; i < PAGES; i++) await openAndClose(page, ids[i % ids.length]);
+    let middle: Figures | undefined;
+    for (let i = 1; i < PAGES; i++) {
+      await openAndClose(page, ids[i % ids.length]);
+      if (i + 1 === PAGES / 2) middle = await measure(cdp);
+    }
     const last = await measure(cdp);
 
     console.log(`title pages opened and closed: ${PAGES} (${Math.min(ids.length, PAGES)} different titles)`);
@@ -116,6 +120,8 @@ export async function run(ctx: BenchContext): Promise<void> {
     console.log(`JS heap after the ${PAGES}th close: ${mb(last.heap)}`);
     console.log(ratioLine(`JS heap after the ${PAGES}th / after the 1st`, last.heap / first.heap, 1.1));
     console.log(`compiled code after the 1st / ${PAGES}th close: ${mb(first.code)} / ${mb(last.code)}`);
+    // Once the engine has compiled what a visit runs, further visits add (almost) nothing.
+    if (middle) console.log(`JS heap after the ${PAGES}th / after the ${PAGES / 2}th: ${(last.heap / middle.heap).toFixed(3)}`);
     console.log(ratioLine(`JS objects without compiled code after the ${PAGES}th / after the 1st`, last.objects / first.objects, 1.1));
     // React keeps the target of the last input event (here: the last page's tile) until the
     // next one, so one closed page's player may still be reachable; more than that is a leak.
