@@ -7,6 +7,15 @@ import { drag, touchDown, touchMove, touchUp } from './touch';
 const nameOf = (typeId: number) => catalogue.categories.find((c) => c.typeId === typeId)!.name;
 const BIG = DEMO_IDS.bigCategory;
 
+/** Opens the home page and the category tab of `typeId`, once its first page of 20 is shown. */
+async function openFirstPage(page: Page, typeId: number) {
+  await page.goto('/');
+  const tab = await openTab(page, nameOf(typeId));
+  const list = categoryList(tab);
+  await expect.poll(() => titleCount(tab)).toBe(20);
+  return { tab, list };
+}
+
 async function activeBanner(page: Page): Promise<number> {
   return Number(await page.getByTestId('home-carousel').getAttribute('data-active-index'));
 }
@@ -171,10 +180,7 @@ test.describe('category tab', () => {
 
   test('scrolling to the end asks for page 2 and appends it; a pull-down shows only page 1 again', async ({ page, demo }) => {
     const lines = debugLines(page);
-    await page.goto('/');
-    const tab = await openTab(page, nameOf(BIG));
-    const list = categoryList(tab);
-    await expect.poll(() => titleCount(tab)).toBe(20);
+    const { tab, list } = await openFirstPage(page, BIG);
     await scrollToEnd(list);
     await expect.poll(() => titleCount(tab)).toBe(40);
     await expect(tab.getByTestId('load-more-footer')).toHaveText('加载更多');
@@ -191,10 +197,7 @@ test.describe('category tab', () => {
   });
 
   test('a short pull does not refresh', async ({ page, demo }) => {
-    await page.goto('/');
-    const tab = await openTab(page, nameOf(BIG));
-    const list = categoryList(tab);
-    await expect.poll(() => titleCount(tab)).toBe(20);
+    const { tab, list } = await openFirstPage(page, BIG);
     const box = (await list.boundingBox())!;
     await drag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 120 });
     await expect(tab.getByTestId('pull-down-header')).toHaveCSS('height', '0px');
@@ -202,10 +205,7 @@ test.describe('category tab', () => {
   });
 
   test('holding the list at its end shows "加载中"; letting go loads the next page', async ({ page, demo }) => {
-    await page.goto('/');
-    const tab = await openTab(page, nameOf(BIG));
-    const list = categoryList(tab);
-    await expect.poll(() => titleCount(tab)).toBe(20);
+    const { tab, list } = await openFirstPage(page, BIG);
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }));
     const box = (await list.boundingBox())!;
     const at = { x: box.x + 180, y: box.y + box.height - 100 };
@@ -221,10 +221,7 @@ test.describe('category tab', () => {
     const typeId = DEMO_IDS.emptySectionCategory;
     const total = catalogue.byType.get(typeId)!.length;
     const pages = Math.ceil(total / 20);
-    await page.goto('/');
-    const tab = await openTab(page, nameOf(typeId));
-    const list = categoryList(tab);
-    await expect.poll(() => titleCount(tab)).toBe(20);
+    const { tab, list } = await openFirstPage(page, typeId);
     for (let n = 2; n <= pages + 2; n++) {
       await scrollToEnd(list);
       await expect.poll(async () => categoryPages(await demo.requests()).at(-1)).toBe(`${typeId}/${n}`);
@@ -238,10 +235,7 @@ test.describe('category tab', () => {
 
   test('a failed load-more offers a retry that asks for the same page', async ({ page, demo }) => {
     await demo.fault({ match: `/api.php/app/video/tid/${BIG}?pg=2`, status: 500, times: 1 });
-    await page.goto('/');
-    const tab = await openTab(page, nameOf(BIG));
-    const list = categoryList(tab);
-    await expect.poll(() => titleCount(tab)).toBe(20);
+    const { tab, list } = await openFirstPage(page, BIG);
     await scrollToEnd(list);
     const footer = tab.getByTestId('load-more-footer');
     await expect(footer).toHaveText('加载失败，点击重试');
@@ -254,10 +248,7 @@ test.describe('category tab', () => {
   });
 
   test('a failed refresh closes the indicator and keeps the list', async ({ page, demo }) => {
-    await page.goto('/');
-    const tab = await openTab(page, nameOf(BIG));
-    const list = categoryList(tab);
-    await expect.poll(() => titleCount(tab)).toBe(20);
+    const { tab, list } = await openFirstPage(page, BIG);
     await scrollToEnd(list);
     await expect.poll(() => titleCount(tab)).toBe(40);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
