@@ -4,7 +4,7 @@ import type { Swiper as SwiperCore } from 'swiper';
 import { useHomeSwiperApi } from '../../api/home_index';
 import { log } from '../../common/log';
 import { HomeSwiperFind, type Data } from '../../typings/home_swiper';
-import { describeError } from './error_text';
+import { describeError } from '../../common/error_text';
 import { mapText } from './map_text';
 import 'swiper/css';
 

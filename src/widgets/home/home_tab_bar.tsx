@@ -7,7 +7,7 @@ import { VideoListLoadingWidget } from '../../components/VideoListLoadingWidget'
 import { log } from '../../common/log';
 import type { AppNavFind } from '../../typings/app_nav';
 import type { HomeVodFind } from '../../typings/home_vod';
-import { describeError } from './error_text';
+import { describeError } from '../../common/error_text';
 import { HomeScreen } from './home_screen';
 import { homeTabs, tabList, type HomeTab } from './home_tabs';
 import 'swiper/css';
