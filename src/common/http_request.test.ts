@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { HttpRequest, requestAddress } from './http_request';
+import { HttpError, HttpRequest, requestAddress } from './http_request';
 
 type Answer = { status?: number; body?: string } | Error;
 
@@ -89,6 +89,51 @@ describe('HttpRequest', () => {
     for (let i = 0; i < 20; i++) await HttpRequest.get('/c');
     lines = [];
     await HttpRequest.get('/d');
+    expect(lines).toEqual(['请求拦截', '响应拦截']);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A fetch whose answer never comes (or whose body never ends); it records the abort. */
+  function stall(stage: 'connection' | 'body') {
+    const aborted: boolean[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        init.signal?.addEventListener('abort', () => aborted.push(true));
+        const never = new Promise<never>(() => undefined);
+        if (stage === 'connection') return never;
+        return Promise.resolve({ status: 200, text: () => never } as unknown as Response);
+      }),
+    );
+    return aborted;
+  }
+
+  it.each(['connection', 'body'] as const)(
+    'a stalled %s fails after 20 s like a transport error, and is aborted',
+    async (stage) => {
+      const aborted = stall(stage);
+      const outcome = HttpRequest.get('/app/nav').then(
+        () => 'answered',
+        (e: unknown) => e as Error,
+      );
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(lines).toEqual(['请求拦截']);
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(HttpError);
+      expect(lines).toEqual(['请求拦截', `错误拦截${(failure as Error).message}`]);
+      expect(aborted).toEqual([true]);
+    },
+  );
+
+  it('an answer within the limit leaves no timer behind', async () => {
+    serve({ body: '{"code":1}' });
+    await expect(HttpRequest.get('/app/nav')).resolves.toEqual({ code: 1 });
+    expect(vi.getTimerCount()).toBe(0);
     expect(lines).toEqual(['请求拦截', '响应拦截']);
   });
 });

@@ -2,6 +2,9 @@ import { config } from '../config';
 import { isJsonObject, type JsonObject } from './json';
 import { log } from './log';
 
+/** How long a request may take, from sending to the last byte of the answer. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
 export class HttpError extends Error {
   override name = 'HttpError';
   constructor(
@@ -36,18 +39,20 @@ class Client {
 
   async send(path: string, method: 'GET' | 'POST', body?: string): Promise<string> {
     this.hooks.onRequest();
-    let response: Response;
     let text: string;
     try {
-      response = await fetch(requestAddress(this.baseAddress, path), {
-        method,
-        headers: { 'Content-Type': 'application/json' },
-        body,
+      text = await withTimeout(REQUEST_TIMEOUT_MS, async (signal) => {
+        const response = await fetch(requestAddress(this.baseAddress, path), {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          body,
+          signal,
+        });
+        if (response.status < 200 || response.status > 299) {
+          throw new HttpError(`Request failed with status code ${response.status}`, response.status);
+        }
+        return response.text();
       });
-      if (response.status < 200 || response.status > 299) {
-        throw new HttpError(`Request failed with status code ${response.status}`, response.status);
-      }
-      text = await response.text();
     } catch (e) {
       const error = e instanceof HttpError ? e : new HttpError(`Connection error: ${describe(e)}`);
       this.hooks.onError(error);
@@ -56,6 +61,22 @@ class Client {
     this.hooks.onResponse();
     return text;
   }
+}
+
+/**
+ * Runs `work` with a signal that aborts after `ms`; by then the result fails with a transport
+ * error whether or not the work heeds the signal, so a stalled connection never holds a caller.
+ */
+function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new HttpError(`Connection error: no answer within ${ms / 1000} s`));
+      abort.abort();
+    }, ms);
+  });
+  return Promise.race([work(abort.signal), expired]).finally(() => clearTimeout(timer));
 }
 
 function describe(e: unknown): string {
