@@ -1,24 +1,45 @@
 // Build settings, read once. Operators set them as environment variables at build time.
-const env = import.meta.env;
 
-function absolute(address: string): string {
-  // A relative base ("/api.php") means the service sits on the same origin as the app.
-  if (typeof window !== 'undefined' && !/^[a-z][a-z0-9+.-]*:/i.test(address)) {
-    return new URL(address, window.location.origin).href;
-  }
-  return address;
+/** The build-time variables the app reads (all optional). */
+export interface BuildEnv {
+  readonly TARVI_API_BASE?: string;
+  readonly TARVI_ANALYTICS_KEY?: string;
+  readonly TARVI_VERSION_URL?: string;
+  readonly TARVI_VERSION_NAME?: string;
+  readonly TARVI_BUILD_NUMBER?: string;
 }
 
-const apiBase = absolute(env.TARVI_API_BASE?.trim() || '/api.php');
-
-export const config = Object.freeze({
+export interface Config {
   /** Full address of the service's "/api.php" script. */
-  apiBase,
+  readonly apiBase: string;
   /** Analytics app key (24 hexadecimal digits); empty when not configured. */
-  analyticsKey: env.TARVI_ANALYTICS_KEY?.trim() ?? '',
+  readonly analyticsKey: string;
   /** The version endpoint of the update check. */
-  versionUrl: absolute(env.TARVI_VERSION_URL?.trim() || `${apiBase}/app/version`),
+  readonly versionUrl: string;
   /** Version name and build number of a web build (native builds read the package). */
-  versionName: env.TARVI_VERSION_NAME?.trim() || '0.1.0',
-  buildNumber: env.TARVI_BUILD_NUMBER?.trim() || '1',
-});
+  readonly versionName: string;
+  readonly buildNumber: string;
+}
+
+/**
+ * The settings a build with these variables has. `origin` is the page's own origin, against
+ * which a relative base ("/api.php": the service on the app's origin) is resolved.
+ */
+export function readConfig(env: BuildEnv, origin?: string): Config {
+  const absolute = (address: string) =>
+    origin !== undefined && !/^[a-z][a-z0-9+.-]*:/i.test(address) ? new URL(address, origin).href : address;
+  const apiBase = absolute(env.TARVI_API_BASE?.trim() || '/api.php');
+  return Object.freeze({
+    apiBase,
+    analyticsKey: env.TARVI_ANALYTICS_KEY?.trim() ?? '',
+    versionUrl: absolute(env.TARVI_VERSION_URL?.trim() || `${apiBase}/app/version`),
+    versionName: env.TARVI_VERSION_NAME?.trim() || '0.1.0',
+    buildNumber: env.TARVI_BUILD_NUMBER?.trim() || '1',
+  });
+}
+
+// Outside a Vite build (tools run by Node) there is no import.meta.env.
+export const config: Config = readConfig(
+  (import.meta.env as BuildEnv | undefined) ?? {},
+  typeof window !== 'undefined' ? window.location.origin : undefined,
+);
