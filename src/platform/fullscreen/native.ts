@@ -1,6 +1,6 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
+import { OrientationType, ScreenOrientation } from '@capawesome/capacitor-screen-orientation';
+import { SystemBars } from '@capacitor/core';
 import type { FullScreen, FullScreenOptions } from './types';
 
 interface BackButtonEvent extends Event {
@@ -10,7 +10,11 @@ interface BackButtonEvent extends Event {
 // Above the page stack's own back handling, so the back gesture leaves full screen first.
 const backPriority = 150;
 
-/** Status bar, orientation and keep-awake plugins; the back gesture leaves full screen. */
+/**
+ * Immersive full screen: both system bars hidden (a swipe from the edge shows them for a moment),
+ * the window locked to landscape, either side (the sensor decides), the screen kept on.
+ * The back gesture leaves full screen.
+ */
 export class NativeFullScreen implements FullScreen {
   private entered = false;
   private readonly listeners = new Set<() => void>();
@@ -25,15 +29,15 @@ export class NativeFullScreen implements FullScreen {
   async enter(options: FullScreenOptions): Promise<void> {
     this.entered = true;
     await Promise.allSettled([
-      StatusBar.hide(),
-      options.landscape ? ScreenOrientation.lock({ orientation: 'landscape' }) : Promise.resolve(),
+      SystemBars.hide(),
+      options.landscape ? ScreenOrientation.lock({ type: OrientationType.LANDSCAPE }) : Promise.resolve(),
       options.keepAwake ? KeepAwake.keepAwake() : Promise.resolve(),
     ]);
   }
 
   async exit(): Promise<void> {
     this.entered = false;
-    await Promise.allSettled([StatusBar.show(), ScreenOrientation.unlock(), KeepAwake.allowSleep()]);
+    await Promise.allSettled([SystemBars.show(), ScreenOrientation.unlock(), KeepAwake.allowSleep()]);
   }
 
   onSystemExit(listener: () => void): () => void {
