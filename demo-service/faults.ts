@@ -10,6 +10,8 @@ export interface Fault {
   body?: string;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
+  /** false: answer without CORS headers, preflights included (they do not count against `times`). */
+  cors?: false;
 }
 
 export interface SeenRequest {
@@ -34,12 +36,16 @@ export function readFault(value: unknown): Fault | string {
   if (v.delayMs !== undefined && !isWhole(v.delayMs, 0, MAX_DELAY_MS)) return `"delayMs" must be 0 to ${MAX_DELAY_MS}`;
   if (v.body !== undefined && typeof v.body !== 'string') return '"body" must be a text';
   if (v.times !== undefined && !isWhole(v.times, 1, Number.MAX_SAFE_INTEGER)) return '"times" must be a positive whole number';
-  if (v.status === undefined && v.body === undefined && v.delayMs === undefined) return 'give "status", "body" or "delayMs"';
+  if (v.cors !== undefined && v.cors !== false) return '"cors" can only be false';
+  if (v.status === undefined && v.body === undefined && v.delayMs === undefined && v.cors === undefined) {
+    return 'give "status", "body", "delayMs" or "cors"';
+  }
   const fault: Fault = { match: v.match };
   if (v.status !== undefined) fault.status = v.status;
   if (v.delayMs !== undefined) fault.delayMs = v.delayMs;
   if (v.body !== undefined) fault.body = v.body;
   if (v.times !== undefined) fault.times = v.times;
+  if (v.cors === false) fault.cors = false;
   return fault;
 }
 
@@ -53,6 +59,11 @@ export class FaultSwitch {
 
   clear(): void {
     this.faults = [];
+  }
+
+  /** Whether a fault withholds the CORS headers from this request; does not count it. */
+  withholdsCors(pathAndQuery: string): boolean {
+    return this.faults.find((f) => pathAndQuery.startsWith(f.fault.match))?.fault.cors === false;
   }
 
   /** The fault for this request, counting it against the fault's `times`. */

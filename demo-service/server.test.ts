@@ -89,8 +89,19 @@ describe('fault switch', () => {
     expect(await res.json()).toMatchObject({ code: 200 });
   });
 
+  it('withholds the CORS headers from matching answers and preflights, counting only the answers', async () => {
+    await faults.add(server.url, { match: '/api.php/app/nav', cors: false, times: 1 });
+    const preflight = await fetch(`${server.url}/api.php/app/nav`, { method: 'OPTIONS' });
+    const answer = await fetch(`${server.url}/api.php/app/nav`);
+    const after = await fetch(`${server.url}/api.php/app/nav`);
+    expect([preflight, answer, after].map((r) => r.headers.get('access-control-allow-origin'))).toEqual([null, null, '*']);
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toHaveProperty('list');
+  });
+
   it.each([
     ['no match', { status: 500 }],
+    ['a cors switch that is not false', { match: '/media/', cors: true }],
     ['a match without a slash', { match: 'api.php', status: 500 }],
     ['nothing to do', { match: '/media/' }],
     ['a negative times', { match: '/media/', status: 500, times: -1 }],

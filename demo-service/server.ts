@@ -80,13 +80,15 @@ class DemoService {
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const method = req.method ?? 'GET';
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');
     const pathname = normalisePath(q < 0 ? raw : raw.slice(0, q));
     const search = q < 0 ? '' : raw.slice(q);
     const query = new URLSearchParams(search);
+    if (!this.faults.withholdsCors(pathname + search)) {
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    }
 
     if (method === 'OPTIONS') {
       res.writeHead(204);

@@ -1,0 +1,504 @@
+import { isJsonObject, type JsonObject } from '../../src/common/json';
+import { requestAddress } from '../../src/common/http_request';
+import type { Codec, Fields } from '../../src/common/record';
+import { AppNavFind } from '../../src/typings/app_nav';
+import { HomeSwiperFind } from '../../src/typings/home_swiper';
+import { HomeVodFind } from '../../src/typings/home_vod';
+import { TabbarView } from '../../src/typings/tabr_view';
+import { VideoFindAll } from '../../src/typings/video_all';
+import { VideoFindOne, type VodInfo } from '../../src/typings/video_one';
+import { RecommendFindAll } from '../../src/widgets/details/Recommend/recommend.state';
+import { playUrlWith } from '../../src/widgets/details/details.provider';
+import { playerUrlWith } from '../../src/widgets/details/ZepPlayer/zep.provider';
+import { fieldAt, inspect, tableOf, wantedKind, type Inspection } from './inspect';
+import { isHttpUrl, printable, probe, type Fetch, type Probe } from './probe';
+
+export type Verdict = 'pass' | 'warn' | 'fail';
+
+export interface OtherKind {
+  readonly path: string;
+  /** What the app reads the field as. */
+  readonly wanted: string;
+  /** The JSON kinds the service sent instead. */
+  readonly seen: string[];
+  /** In how many of the values read. */
+  readonly count: number;
+  readonly of: number;
+}
+
+export interface FieldReport {
+  readonly present: string[];
+  /** Absent everywhere, or in some of the list's elements ("list[].vod_pic (3 of 20)"). */
+  readonly absent: string[];
+  readonly otherKind: OtherKind[];
+}
+
+export interface CheckResult {
+  readonly name: string;
+  /** Method and address as asked (no user name or password). */
+  readonly request: string;
+  verdict: Verdict;
+  status?: number;
+  ms?: number;
+  reachable?: boolean;
+  json?: boolean;
+  fields?: FieldReport;
+  /** List elements that are not objects: the app's reading of the answer fails. */
+  nonObjects: string[];
+  /** Everything else found, worst first. */
+  findings: string[];
+  /** What a viewer of the app would see. */
+  viewer: string;
+  /** How many of the findings are failures (they come first). */
+  failures: number;
+}
+
+export interface ServiceReport {
+  readonly base: string;
+  readonly results: CheckResult[];
+  readonly verdict: Verdict;
+}
+
+export interface CheckOptions {
+  /** Full address of the service's "/api.php". */
+  readonly base: string;
+  /** Per request. */
+  readonly timeoutMs: number;
+  /** A title to check in depth: every source and episode. */
+  readonly title?: number;
+  /**
+   * The origin a browser build is served from; CORS is checked against it. Absent: only
+   * native builds (or a browser build on the service's own origin) are checked for.
+   */
+  readonly origin?: string;
+  readonly fetch?: Fetch;
+}
+
+/** The header every service request of the app carries. */
+const APP_HEADERS = { 'Content-Type': 'application/json' };
+/** A search text that breaks a service that does not decode its query. */
+export const SPECIAL_SEARCH_TEXT = 'a&b #1+1=2 100% 中文/?';
+const SAMPLE_PICTURES = 3;
+/** Address resolutions at once in an in-depth title check. */
+const PARALLEL = 4;
+const PLAYLIST_TYPES = ['application/vnd.apple.mpegurl', 'application/x-mpegurl', 'audio/mpegurl', 'audio/x-mpegurl'];
+
+const worse = (a: Verdict, b: Verdict): Verdict => (a === 'fail' || b === 'fail' ? 'fail' : a === 'warn' || b === 'warn' ? 'warn' : 'pass');
+
+function newResult(name: string, request: string): CheckResult {
+  return { name, request, verdict: 'pass', nonObjects: [], findings: [], viewer: '', failures: 0 };
+}
+
+function flag(result: CheckResult, verdict: Verdict, finding: string): void {
+  result.verdict = worse(result.verdict, verdict);
+  // Failures first, each kind in the order found.
+  if (verdict === 'fail') result.findings.splice(result.failures++, 0, finding);
+  else result.findings.push(finding);
+}
+
+/** Present / absent / other kind per field path, from an inspection. */
+export function fieldReport(table: Fields, inspection: Inspection): FieldReport {
+  const report: FieldReport = { present: [], absent: [], otherKind: [] };
+  for (const [path, tally] of inspection.fields) {
+    const read = tally.present + tally.absent + tally.otherKind;
+    if (read === 0) continue; // under a list that came empty
+    if (tally.otherKind > 0) {
+      const field = fieldAt(table, path);
+      report.otherKind.push({
+        path,
+        wanted: field ? wantedKind(field) : '?',
+        seen: [...tally.seenKinds],
+        count: tally.otherKind,
+        of: read,
+      });
+    } else if (tally.present === 0) report.absent.push(path);
+    else if (tally.absent > 0) report.absent.push(`${path} (${tally.absent} of ${read})`);
+    else report.present.push(path);
+  }
+  return report;
+}
+
+function description(p: Probe): string {
+  if (p.error !== undefined) return `Connection error: ${p.error}`;
+  return `Request failed with status code ${p.status}`;
+}
+
+function allowsOrigin(headers: Headers | undefined, origin: string): boolean {
+  const allowed = headers?.get('access-control-allow-origin')?.trim();
+  return allowed === '*' || allowed === origin;
+}
+
+class ServiceCheck {
+  readonly results: CheckResult[] = [];
+  private readonly fetcher: Fetch;
+
+  constructor(private readonly options: CheckOptions) {
+    this.fetcher = options.fetch ?? fetch;
+  }
+
+  private address(path: string): string {
+    return requestAddress(this.options.base, path);
+  }
+
+  private headers(extra: Record<string, string> = {}): Record<string, string> {
+    return this.options.origin ? { ...extra, Origin: this.options.origin } : extra;
+  }
+
+  /** One service endpoint read with the app's own record; the record when it could be read. */
+  async json<T>(spec: {
+    name: string;
+    path: string;
+    codec: Codec<T>;
+    /** Field paths a screen cannot do without. */
+    needed: string[];
+    /** What the viewer sees when the answer cannot be used, given the failure's description. */
+    failed: (description: string) => string;
+    /** What the viewer sees of a good answer. */
+    shows: (record: T) => string;
+    /** Address instead of base + path (the version endpoint). */
+    url?: string;
+  }): Promise<T | undefined> {
+    const url = spec.url ?? this.address(spec.path);
+    const result = newResult(spec.name, `GET ${spec.url ? printable(url) : spec.path}`);
+    this.results.push(result);
+    const answer = await probe(this.fetcher, url, this.options.timeoutMs, { headers: this.headers(APP_HEADERS) });
+    result.ms = answer.ms;
+    result.status = answer.status;
+    result.reachable = answer.status !== undefined;
+    if (answer.status === undefined || answer.status < 200 || answer.status > 299) {
+      flag(result, 'fail', answer.status === undefined ? `not reachable: ${answer.error}` : `status ${answer.status}`);
+      result.viewer = spec.failed(description(answer));
+      return undefined;
+    }
+    if (this.options.origin && !allowsOrigin(answer.headers, this.options.origin)) {
+      flag(result, 'fail', `no Access-Control-Allow-Origin for ${this.options.origin}: a browser build there cannot read the answer`);
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(answer.text ?? '');
+      result.json = true;
+    } catch (e) {
+      result.json = false;
+      flag(result, 'fail', 'the answer is not JSON');
+      result.viewer = spec.failed(e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+    if (!isJsonObject(value)) {
+      flag(result, 'fail', `the answer is ${Array.isArray(value) ? 'a list' : typeof value}, not a JSON object`);
+      result.viewer = spec.failed('Expected a JSON object');
+      return undefined;
+    }
+    const table = tableOf(spec.codec as Codec<unknown>) ?? {};
+    const inspection = inspect(table, value);
+    result.fields = fieldReport(table, inspection);
+    for (const bad of inspection.nonObjects) result.nonObjects.push(`${bad.path}[${bad.index}] is ${bad.kind}`);
+    if (inspection.nonObjects.length > 0) {
+      flag(result, 'fail', `${inspection.nonObjects.length} list element(s) are not objects: the app cannot read the answer`);
+    }
+    for (const path of spec.needed) {
+      const tally = inspection.fields.get(path);
+      if (!tally) continue;
+      const read = tally.present + tally.absent + tally.otherKind;
+      if (read === 0) continue;
+      if (tally.otherKind > 0) flag(result, 'fail', `${path} is of another kind (${[...tally.seenKinds].join(', ')}), so it reads as absent`);
+      else if (tally.present === 0) flag(result, 'fail', `${path} is absent`);
+      else if (tally.absent > 0) flag(result, 'warn', `${path} is absent in ${tally.absent} of ${read}`);
+    }
+    const otherNotNeeded = result.fields.otherKind.filter((o) => !spec.needed.includes(o.path));
+    if (otherNotNeeded.length > 0) flag(result, 'warn', `${otherNotNeeded.length} field(s) of another kind read as absent`);
+    let record: T;
+    try {
+      record = spec.codec.fromJson(value);
+    } catch (e) {
+      result.viewer = spec.failed(e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+    result.viewer = spec.shows(record);
+    return record;
+  }
+
+  /** The preflight a browser build's requests need: they carry "Content-Type: application/json". */
+  async cors(): Promise<void> {
+    const origin = this.options.origin;
+    if (!origin) return;
+    const result = newResult('cors', 'OPTIONS /app/nav');
+    this.results.push(result);
+    const answer = await probe(this.fetcher, this.address('/app/nav'), this.options.timeoutMs, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    result.ms = answer.ms;
+    result.status = answer.status;
+    result.reachable = answer.status !== undefined;
+    const failedView = `a browser build served from ${origin} shows "Error: Connection error: Failed to fetch" on every screen`;
+    if (answer.status === undefined) {
+      flag(result, 'fail', `not reachable: ${answer.error}`);
+      result.viewer = failedView;
+      return;
+    }
+    if (answer.status < 200 || answer.status > 299) flag(result, 'fail', `the preflight answered status ${answer.status}`);
+    if (!allowsOrigin(answer.headers, origin)) flag(result, 'fail', `no Access-Control-Allow-Origin for ${origin}`);
+    const allowedHeaders = (answer.headers?.get('access-control-allow-headers') ?? '').toLowerCase();
+    if (!/(^|[\s,])(content-type|\*)([\s,]|$)/.test(allowedHeaders)) {
+      flag(result, 'fail', 'Access-Control-Allow-Headers does not name Content-Type, which every request of the app carries');
+    }
+    result.viewer = result.verdict === 'fail' ? failedView : `a browser build served from ${origin} may ask the service`;
+  }
+
+  /** Play sources of a title: entries, addresses, the parse service, one sample of media each. */
+  async sources(info: VodInfo | undefined, inDepth: boolean): Promise<string | undefined> {
+    const result = newResult('play sources', `title ${info?.vod_id ?? '?'}`);
+    this.results.push(result);
+    if (!info) {
+      flag(result, 'fail', 'no title record to read sources from');
+      result.viewer = 'no title can be played';
+      return undefined;
+    }
+    const raw = info.vod_url_with_player ?? [];
+    if (raw.length === 0) {
+      flag(result, 'fail', 'the title has no play sources (vod_url_with_player)');
+      result.viewer = 'the title page shows no source chips and no episodes; nothing plays';
+      return undefined;
+    }
+    raw.forEach((source, s) => {
+      const entries = (source.url ?? '').split('#').filter((e) => e !== '');
+      const without = entries.filter((e) => !e.includes('$')).length;
+      if (source.url === undefined) flag(result, 'fail', `source ${s + 1}: no "url"`);
+      else if (without > 0) flag(result, 'warn', `source ${s + 1}: ${without} of ${entries.length} entries have no "$" and are skipped`);
+    });
+    const parsed = await playUrlWith(raw);
+    const episodes = parsed.reduce((n, p) => n + p.urls.length, 0);
+    const jobs: { source: number; episode: number; url: string }[] = [];
+    parsed.forEach((source, s) => {
+      if (source.urls.length === 0) flag(result, 'fail', `source ${s + 1} ("${source.name ?? ''}") has no playable entries`);
+      const take = inDepth ? source.urls : source.urls.slice(0, 1);
+      take.forEach((u, e) => jobs.push({ source: s, episode: e, url: u.url }));
+    });
+    // The app's own rule decides which addresses go through the parse service.
+    const timed: Fetch = (input, init) => this.fetcher(input, { ...init, signal: AbortSignal.timeout(this.options.timeoutMs) });
+    const resolved: (string | undefined)[] = new Array(jobs.length);
+    let parseAsked = 0;
+    let next = 0;
+    const worker = async () => {
+      while (next < jobs.length) {
+        const i = next++;
+        const job = jobs[i];
+        const viaParse = job.url.split('http').length - 1 >= 2;
+        if (viaParse) parseAsked++;
+        try {
+          resolved[i] = await playerUrlWith(job.url, timed);
+        } catch (e) {
+          const reason = e instanceof Error && e.name === 'TimeoutError' ? `no answer within ${this.options.timeoutMs} ms` : e instanceof Error ? e.message : String(e);
+          const where = `source ${job.source + 1} episode ${job.episode + 1}`;
+          flag(result, 'fail', viaParse ? `${where}: the parse service gave no http(s) address (${reason})` : `${where}: ${reason}`);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(PARALLEL, jobs.length) }, worker));
+    const playable = resolved.filter((u) => u !== undefined).length;
+    result.findings.push(`${parsed.length} source(s), ${episodes} episode(s); ${jobs.length} address(es) checked, ${parseAsked} through the parse service, ${playable} playable`);
+    result.viewer =
+      playable === jobs.length ? 'episodes start playing' : playable === 0 ? 'the player shows its error view for every episode checked' : 'some episodes show the player\'s error view';
+    // One sample of media per source.
+    const samples: string[] = [];
+    parsed.forEach((_, s) => {
+      const first = jobs.findIndex((j) => j.source === s && resolved[jobs.indexOf(j)] !== undefined);
+      if (first >= 0) samples.push(resolved[first] as string);
+    });
+    for (const url of inDepth ? samples : samples.slice(0, 1)) await this.media(url);
+    return samples[0];
+  }
+
+  /** Whether an address answers like media the player can play. */
+  async media(url: string): Promise<void> {
+    const result = newResult('media', `GET ${printable(url)}`);
+    this.results.push(result);
+    const answer = await probe(this.fetcher, url, this.options.timeoutMs, { headers: this.headers({ Range: 'bytes=0-1023' }), maxBytes: 1024 });
+    result.ms = answer.ms;
+    result.status = answer.status;
+    result.reachable = answer.status !== undefined;
+    if (answer.status === undefined || answer.status < 200 || answer.status > 299) {
+      flag(result, 'fail', answer.status === undefined ? `not reachable: ${answer.error}` : `status ${answer.status}`);
+      result.viewer = 'the player shows its error view';
+      return;
+    }
+    const type = (answer.headers?.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    const playlist = PLAYLIST_TYPES.includes(type) || /\.m3u8(\?|$)/i.test(new URL(url).pathname);
+    if (playlist) {
+      if (!(answer.text ?? '').startsWith('#EXTM3U')) flag(result, 'fail', `an HLS address whose answer is no playlist (${type || 'no content type'})`);
+      else if (!PLAYLIST_TYPES.includes(type)) flag(result, 'warn', `an HLS playlist sent as ${type || 'no content type'}`);
+      else result.findings.push(`HLS playlist (${type})`);
+    } else if (type.startsWith('video/') || type.startsWith('audio/')) {
+      result.findings.push(type);
+      if (answer.status === 206 && answer.headers?.get('content-range')) result.findings.push('byte ranges');
+      else flag(result, 'warn', 'no byte ranges (status 200 to a range request): seeking loads the file from its start');
+    } else {
+      flag(result, 'fail', `answers ${type || 'no content type'}, which no player plays`);
+    }
+    if (this.options.origin && !allowsOrigin(answer.headers, this.options.origin)) {
+      flag(result, 'warn', `no Access-Control-Allow-Origin for ${this.options.origin}: a browser build there plays it only with the element's own loader, not HLS through the streaming library`);
+    }
+    result.viewer = result.verdict === 'fail' ? 'the player shows its error view' : 'the video plays';
+  }
+
+  /** Pictures answer as pictures, or the viewer sees placeholders. */
+  async pictures(samples: { what: string; url: string }[]): Promise<void> {
+    const result = newResult('pictures', `${samples.length} sample(s)`);
+    this.results.push(result);
+    if (samples.length === 0) {
+      flag(result, 'warn', 'no picture address to try');
+      result.viewer = 'placeholders';
+      return;
+    }
+    let good = 0;
+    for (const { what, url } of samples) {
+      if (!isHttpUrl(url)) {
+        flag(result, 'warn', `${what}: "${printable(url)}" is not an http(s) address`);
+        continue;
+      }
+      const answer = await probe(this.fetcher, url, this.options.timeoutMs, { skipBody: true, headers: this.headers() });
+      const type = answer.headers?.get('content-type') ?? '';
+      if (answer.status !== undefined && answer.status >= 200 && answer.status <= 299 && type.startsWith('image/')) good++;
+      else flag(result, 'warn', `${what}: ${answer.status === undefined ? answer.error : `status ${answer.status}, ${type || 'no content type'}`}`);
+    }
+    result.findings.push(`${good} of ${samples.length} answer as pictures`);
+    result.viewer = good === samples.length ? 'pictures show' : 'placeholders where pictures do not answer';
+  }
+}
+
+function firstTitleId(...lists: ({ vod_id?: number }[] | undefined)[]): number | undefined {
+  for (const list of lists) {
+    const found = list?.find((t) => t.vod_id !== undefined);
+    if (found) return found.vod_id;
+  }
+  return undefined;
+}
+
+/** Asks every endpoint the app uses, in the app's order, and reads each the app's way. */
+export async function checkService(options: CheckOptions): Promise<ServiceReport> {
+  const check = new ServiceCheck(options);
+  const credentials = (() => {
+    try {
+      const url = new URL(options.base);
+      return url.username !== '' || url.password !== '';
+    } catch {
+      return false;
+    }
+  })();
+  if (credentials) {
+    const result = newResult('base address', printable(options.base));
+    flag(result, 'fail', 'the address holds a user name or password, which no request of the app can carry (browsers refuse such addresses)');
+    result.viewer = 'every screen fails';
+    return { base: printable(options.base), results: [result], verdict: 'fail' };
+  }
+  const pictures: { what: string; url: string }[] = [];
+  const picture = (what: string, url: string | undefined) => {
+    if (url && pictures.length < SAMPLE_PICTURES) pictures.push({ what, url });
+  };
+
+  await check.cors();
+  const nav = await check.json({
+    name: 'categories',
+    path: '/app/nav',
+    codec: AppNavFind,
+    needed: ['list', 'list[].type_id', 'list[].type_name'],
+    failed: (d) => `the home page shows "Error: ${d}"`,
+    shows: (r) => `tabs "首页" and ${r.list?.length ?? 0} categories`,
+  });
+  const banners = await check.json({
+    name: 'banners',
+    path: '/app/advert?position=2',
+    codec: HomeSwiperFind,
+    needed: ['data', 'data[].content'],
+    failed: (d) => `the carousel shows "Error: ${d}"`,
+    shows: (r) => `${r.data?.length ?? 0} banners in the carousel`,
+  });
+  picture('first banner', banners?.data?.[0]?.content);
+  const sections = await check.json({
+    name: 'sections',
+    path: '/app/index_video',
+    codec: HomeVodFind,
+    needed: ['list', 'list[].vlist', 'list[].vlist[].vod_id', 'list[].vlist[].vod_name', 'list[].vlist[].vod_pic'],
+    failed: () => 'the home page shows "Error: 服务器离线"',
+    shows: (r) => `${r.list?.length ?? 0} sections of title cards`,
+  });
+  picture('first section card', sections?.list?.[0]?.vlist?.[0]?.vod_pic);
+
+  const categoryId = nav?.list?.find((c) => c.type_id !== undefined)?.type_id;
+  let categoryTitles: { vod_id?: number }[] | undefined;
+  if (categoryId !== undefined) {
+    const page = await check.json({
+      name: 'category page',
+      path: `/app/video/tid/${categoryId}?pg=1`,
+      codec: TabbarView,
+      needed: ['list', 'list[].vod_id', 'list[].vod_name', 'list[].vod_pic'],
+      failed: () => 'the category tab shows its failure with a retry',
+      shows: (r) => (r.list?.length ? `${r.list.length} titles on page 1` : 'the category says it has no titles'),
+    });
+    categoryTitles = page?.list;
+    if (page?.pagecount !== undefined) {
+      const after = page.pagecount + 1;
+      const end = await check.json({
+        name: 'page after last',
+        path: `/app/video/tid/${categoryId}?pg=${after}`,
+        codec: TabbarView,
+        needed: [],
+        failed: () => 'a load-more at the end shows "加载失败，点击重试"',
+        shows: (r) => (r.list?.length ? 'the list never ends: the same titles are appended again' : 'the list ends'),
+      });
+      const last = check.results[check.results.length - 1];
+      if (end?.list?.length) flag(last, 'warn', `page ${after} (after pagecount ${page.pagecount}) still lists ${end.list.length} titles`);
+    }
+  }
+
+  const titleId = options.title ?? firstTitleId(categoryTitles, sections?.list?.[0]?.vlist);
+  let info: VodInfo | undefined;
+  if (titleId !== undefined) {
+    const detail = await check.json({
+      name: 'title record',
+      path: `/app/video_detail/id/${titleId}`,
+      codec: VideoFindOne,
+      needed: ['data', 'data.vod_id', 'data.vod_name', 'data.vod_url_with_player', 'data.vod_url_with_player[].url'],
+      failed: () => 'the title page keeps its placeholders, with a retry',
+      shows: (r) => (r.data ? `"${r.data.vod_name ?? ''}" with ${r.data.vod_url_with_player?.length ?? 0} play sources` : 'the title page keeps its placeholders'),
+    });
+    info = detail?.data;
+    picture('title picture', info?.vod_pic);
+  }
+  await check.sources(info, options.title !== undefined);
+  await check.json({
+    name: 'recommendations',
+    path: '/app/video_prefer',
+    codec: RecommendFindAll,
+    needed: ['list', 'list[].vod_id', 'list[].vod_name', 'list[].vod_pic'],
+    failed: () => 'the title page shows no recommendations',
+    shows: (r) => `${r.list?.length ?? 0} recommended titles`,
+  });
+  await check.json({
+    name: 'search (empty)',
+    path: '/app/search?text=&pg=1',
+    codec: VideoFindAll,
+    needed: ['list[].vod_id', 'list[].vod_name'],
+    failed: () => 'the search page keeps its placeholder rows',
+    shows: (r) => (r.list?.length ? `the search page opens with ${r.list.length} results` : 'the search page opens with its placeholder rows'),
+  });
+  await check.json({
+    name: 'search (special)',
+    path: `/app/search?text=${encodeURIComponent(SPECIAL_SEARCH_TEXT)}&pg=1`,
+    codec: VideoFindAll,
+    needed: ['list[].vod_id', 'list[].vod_name'],
+    failed: () => 'a search for a text with "&", "#", "+" or "%" keeps the placeholder rows',
+    shows: (r) => `${r.list?.length ?? 0} results for a text with special characters`,
+  });
+  await check.pictures(pictures);
+
+  const verdict = check.results.reduce<Verdict>((v, r) => worse(v, r.verdict), 'pass');
+  return { base: printable(options.base), results: check.results, verdict };
+}
+
+/** 0 when every screen works, 1 when one would fail. */
+export function exitCode(report: ServiceReport): number {
+  return report.verdict === 'fail' ? 1 : 0;
+}
+
+export type { JsonObject };
