@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOUBLE_TAP_MS, doubleTapAction, dragTargetAfter, GestureRecognizer, LONG_PRESS_MS } from './gestures';
+import {
+  DOUBLE_TAP_MS,
+  doubleTapAction,
+  dragTargetAfter,
+  GestureRecognizer,
+  LONG_PRESS_MS,
+  type PointerLike,
+} from './gestures';
 
 describe('doubleTapAction', () => {
   it.each([
@@ -94,12 +101,72 @@ describe('GestureRecognizer', () => {
     expect(seen).toEqual(expected);
   });
 
-  it('acts on nothing after dispose', () => {
+  it('takes a double tap right after a single tap far away', () => {
+    const { r, seen, at } = recognizer();
+    r.down(at(20));
+    r.up(at(20));
+    vi.advanceTimersByTime(100);
+    // Far from the first tap: that one is a single tap at once, this one may start a double tap.
+    r.down(at(300));
+    expect(seen).toEqual(['tap']);
+    r.up(at(300));
+    vi.advanceTimersByTime(150);
+    r.down(at(305));
+    r.up(at(305));
+    vi.advanceTimersByTime(1000);
+    expect(seen).toEqual(['tap', 'double 305']);
+  });
+
+  it.each([
+    ['a long press', (r: GestureRecognizer, at: (x: number) => PointerLike) => {
+      r.down(at(60));
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+      r.up(at(60));
+    }, ['tap', 'long', 'long end']],
+    ['a drag', (r: GestureRecognizer, at: (x: number) => PointerLike) => {
+      r.down(at(60));
+      r.move(at(90));
+      r.up(at(90));
+    }, ['tap', 'h start', 'h 30', 'h end']],
+    ['a cancelled touch', (r: GestureRecognizer, at: (x: number) => PointerLike) => {
+      r.down(at(60));
+      r.cancel(at(60));
+    }, ['tap']],
+  ])('counts the first tap as a single tap when the second touch turns into %s', (_, second, expected) => {
     const { r, seen, at } = recognizer();
     r.down(at(50));
     r.up(at(50));
-    r.dispose();
+    vi.advanceTimersByTime(100);
+    second(r, at);
+    // Whatever follows much later is a fresh tap, never the second half of an old double tap.
     vi.advanceTimersByTime(1000);
-    expect(seen).toEqual([]);
+    r.down(at(55));
+    r.up(at(55));
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(seen).toEqual([...expected, 'tap']);
+  });
+
+  it.each([
+    ['a pending tap', (r: GestureRecognizer, at: (x: number) => PointerLike) => {
+      r.down(at(50));
+      r.up(at(50));
+    }],
+    ['a pending tap and a touch far away', (r: GestureRecognizer, at: (x: number) => PointerLike) => {
+      r.down(at(50));
+      r.up(at(50));
+      r.down(at(300));
+      r.up(at(300));
+    }],
+    ['a finger held down', (r: GestureRecognizer, at: (x: number) => PointerLike) => {
+      r.down(at(50));
+    }],
+  ])('acts on nothing after dispose: %s', (_, before) => {
+    const { r, seen, at } = recognizer();
+    before(r, at);
+    const acted = seen.length;
+    r.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(seen).toHaveLength(acted);
   });
 });

@@ -62,9 +62,16 @@ export class GestureRecognizer {
     if (this.touch || event.isPrimary === false) return;
     const at = { x: event.clientX, y: event.clientY };
     this.touch = { id: event.pointerId, start: at, last: at, phase: 'down' };
-    this.secondDown =
-      this.firstTap !== undefined && Math.hypot(at.x - this.firstTap.x, at.y - this.firstTap.y) <= DOUBLE_TAP_SLOP_PX;
-    if (this.secondDown) clearTimeout(this.tapTimer);
+    const first = this.firstTap;
+    this.secondDown = first !== undefined && Math.hypot(at.x - first.x, at.y - first.y) <= DOUBLE_TAP_SLOP_PX;
+    clearTimeout(this.tapTimer);
+    this.tapTimer = undefined;
+    if (first && !this.secondDown) {
+      // Too far away to make a double tap: the first one is a single tap now, and this touch
+      // may start a double tap of its own.
+      this.firstTap = undefined;
+      this.handlers.onTap?.(first);
+    }
     this.longPressTimer = setTimeout(() => {
       const touch = this.touch;
       if (!touch || touch.phase !== 'down') return;
@@ -126,7 +133,8 @@ export class GestureRecognizer {
     if (!touch || touch.id !== event.pointerId) return;
     this.touch = undefined;
     clearTimeout(this.longPressTimer);
-    if (touch.phase === 'longPress') this.handlers.onLongPressEnd?.(touch.last);
+    if (touch.phase === 'down') this.dropPendingTap();
+    else if (touch.phase === 'longPress') this.handlers.onLongPressEnd?.(touch.last);
     else if (touch.phase === 'horizontal') this.handlers.onHorizontalDragEnd?.();
     else if (touch.phase === 'vertical') this.handlers.onVerticalDragEnd?.();
   }
@@ -134,8 +142,11 @@ export class GestureRecognizer {
   dispose(): void {
     clearTimeout(this.longPressTimer);
     clearTimeout(this.tapTimer);
+    this.longPressTimer = undefined;
+    this.tapTimer = undefined;
     this.touch = undefined;
     this.firstTap = undefined;
+    this.secondDown = false;
   }
 
   private tapped(at: Point): void {
@@ -147,6 +158,7 @@ export class GestureRecognizer {
     }
     this.firstTap = at;
     this.tapTimer = setTimeout(() => {
+      this.tapTimer = undefined;
       this.firstTap = undefined;
       this.handlers.onTap?.(at);
     }, DOUBLE_TAP_MS);
