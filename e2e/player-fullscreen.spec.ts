@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { drag, tap } from './touch';
-import { expectPlaying, openPlaying, playerBox } from './player-helpers';
+import { dimLevel, expectPlaying, openPlaying, playerBox } from './player-helpers';
 
 test('full screen fills the screen with its own overlay on the same video, and the back button leaves it', async ({ page }) => {
   await openPlaying(page, 20001);
@@ -35,8 +35,8 @@ test('the full-screen button leaves full screen too, and brightness set in full 
   await page.getByTestId('zep-overlay').getByTestId('zep-fullscreen').click();
   const overlay = page.getByTestId('zep-overlay-fullscreen');
   await expect(overlay).toBeVisible();
-  await drag(page, { x: 60, y: 400 }, { x: 60, y: 340 });
-  await expect(page.locator('.tarvi-dim')).toHaveAttribute('data-level', '0.6');
+  await drag(page, { x: 60, y: 280 }, { x: 60, y: 340 });
+  await expect.poll(() => dimLevel(page)).toBeCloseTo(0.4, 2);
   const controls = overlay.getByTestId('zep-controls');
   if ((await controls.getAttribute('data-shown')) !== 'true') await tap(page, { x: 180, y: 345 });
   await overlay.getByTestId('zep-fullscreen').click();

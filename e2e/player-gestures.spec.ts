@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { doubleTap, drag, longPress, tap } from './touch';
-import { expectPlaying, openPlaying, playerBox, seekVideo, videoState } from './player-helpers';
+import { dimLevel, expectPlaying, openPlaying, playerBox, seekVideo, videoState } from './player-helpers';
 
 // 山河岁月: 120-second HLS episodes.
 const LONG_TITLE = 20001;
@@ -83,9 +83,12 @@ test.describe('player gestures', () => {
     await expect(page.getByTestId('zep-volume')).toHaveAttribute('data-shown', 'false');
     await expect(page.getByTestId('zep-brightness')).toHaveAttribute('data-shown', 'false');
 
+    // The first brightness drag starts from the present brightness: undimmed.
     const lx = box.x + box.width * 0.2;
-    await drag(page, { x: lx, y: top + 50 }, { x: lx, y: top + 20 });
-    await expect(page.locator('.tarvi-dim')).toHaveAttribute('data-level', '0.3');
+    await drag(page, { x: lx, y: top }, { x: lx, y: top + 30 });
+    await expect.poll(() => dimLevel(page)).toBeCloseTo(0.7, 2);
+    await drag(page, { x: lx, y: top + 40 }, { x: lx, y: top + 20 });
+    await expect.poll(() => dimLevel(page)).toBeCloseTo(0.9, 2);
     expect((await videoState(page)).volume).toBeCloseTo(0.5, 2);
   });
 

@@ -62,6 +62,12 @@ export async function seekVideo(page: Page, seconds: number): Promise<void> {
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThanOrEqual(seconds);
 }
 
+/** The level of the web build's dimming layer; 1 (undimmed) without one. */
+export async function dimLevel(page: Page): Promise<number> {
+  const level = await page.evaluate(() => document.querySelector<HTMLElement>('.tarvi-dim')?.dataset.level);
+  return level === undefined ? 1 : Number(level);
+}
+
 /** The centre of the player box, and points in its thirds, in viewport pixels. */
 export async function playerBox(page: Page) {
   const box = await page.getByTestId('zep-player').boundingBox();

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { drag, tap } from './touch';
-import { expectPlaying, openPlaying, playerBox, videoState } from './player-helpers';
+import { dimLevel, expectPlaying, openPlaying, playerBox, videoState } from './player-helpers';
 
 test('scrolling the player out of sight pauses it; scrolling back resumes it', async ({ page }) => {
   await openPlaying(page, 20001);
@@ -17,8 +17,8 @@ test('leaving the title page by its back button releases the player and gives th
   await openPlaying(page, 20001);
   const { box } = await playerBox(page);
   const x = box.x + box.width * 0.2;
-  await drag(page, { x, y: box.y + 120 }, { x, y: box.y + 60 });
-  await expect(page.locator('.tarvi-dim')).toHaveAttribute('data-level', '0.6');
+  await drag(page, { x, y: box.y + 60 }, { x, y: box.y + 120 });
+  await expect.poll(() => dimLevel(page)).toBeCloseTo(0.4, 2);
   const controls = page.getByTestId('zep-controls');
   if ((await controls.getAttribute('data-shown')) !== 'true') {
     const { middle } = await playerBox(page);

@@ -6,6 +6,12 @@ import type { Brightness } from './types';
 export class NativeBrightness implements Brightness {
   private systemLevel: number | undefined;
 
+  async getBrightness(): Promise<number | undefined> {
+    const { brightness } = await ScreenBrightness.getBrightness();
+    // Android answers -1 while the window follows the system, whose level it does not tell.
+    return brightness >= 0 && brightness <= 1 ? brightness : undefined;
+  }
+
   async setBrightness(level: number): Promise<void> {
     if (this.systemLevel === undefined && Capacitor.getPlatform() === 'ios') {
       this.systemLevel = (await ScreenBrightness.getBrightness().catch(() => ({ brightness: -1 }))).brightness;

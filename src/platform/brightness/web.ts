@@ -7,6 +7,11 @@ const darkestDim = 0.8;
 export class WebBrightness implements Brightness {
   private layer: HTMLDivElement | undefined;
 
+  /** Without a layer the app is not dimmed at all. */
+  async getBrightness(): Promise<number> {
+    return this.layer ? Number(this.layer.dataset.level) : 1;
+  }
+
   async setBrightness(level: number): Promise<void> {
     const clamped = Math.min(1, Math.max(0, level));
     const layer = this.layer ?? this.createLayer();

@@ -17,7 +17,7 @@ function page() {
       return c;
     },
     volume: { setSystemPanelHidden: async () => undefined, getVolume: async () => 1, setVolume: async () => undefined, attachMedia: () => () => undefined },
-    brightness: { setBrightness: async () => undefined, resetBrightness: vi.fn(async () => undefined) },
+    brightness: { getBrightness: async () => 1, setBrightness: async () => undefined, resetBrightness: vi.fn(async () => undefined) },
     request: vi.fn<typeof fetch>(),
     screenWidth: () => 360,
     preload: () => undefined,

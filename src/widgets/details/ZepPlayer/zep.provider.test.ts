@@ -14,7 +14,7 @@ function answer(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 }
 
-function harness(options: { volume?: number; request?: typeof fetch } = {}) {
+function harness(options: { volume?: number; screen?: number; request?: typeof fetch } = {}) {
   const controllers: FakeVideoController[] = [];
   let level = options.volume ?? 1;
   const volume = {
@@ -25,7 +25,18 @@ function harness(options: { volume?: number; request?: typeof fetch } = {}) {
     }),
     attachMedia: vi.fn(() => () => undefined),
   };
-  const brightness = { setBrightness: vi.fn(async (_level: number) => undefined), resetBrightness: vi.fn(async () => undefined) };
+  // The window's level as the platform tells it: the system's until a drag sets one.
+  const systemLevel = 'screen' in options ? options.screen : 0.4;
+  let windowLevel = systemLevel;
+  const brightness = {
+    getBrightness: vi.fn(async () => windowLevel),
+    setBrightness: vi.fn(async (level: number) => {
+      windowLevel = level;
+    }),
+    resetBrightness: vi.fn(async () => {
+      windowLevel = systemLevel;
+    }),
+  };
   const request = vi.fn(options.request ?? (async () => answer({ url: 'https://cdn.test/resolved.m3u8' })));
   const zep = new ZepNotifier({
     createController: (config: VideoPlayerConfiguration, source: VideoDataSource) => {
@@ -304,16 +315,19 @@ describe('timers, skips, next episode and level drags', () => {
   });
 
   it.each([
+    // The window's present brightness is 0.4.
     // [start x, updates as [x, deltaY], volume, brightness, last media volume set, last window brightness set, flags]
-    ['50 px up on the right at 0.3', 300, [[300, -50]], 0.8, 0, 0.8, null, { videoVolume: true, videoBrightness: false }],
-    ['then 80 px more, clamped', 300, [[300, -50], [300, -80]], 1, 0, 1, null, { videoVolume: true, videoBrightness: false }],
-    ['a first downward brightness drag', 100, [[100, 30]], 0.3, 0, null, 0, { videoVolume: false, videoBrightness: true }],
-    ['a drag crossing into the right half', 100, [[150, -20], [250, -30]], 0.6, 0.2, 0.6, 0.2, { videoVolume: false, videoBrightness: true }],
-    ['the exact middle counts as left', 180, [[180, -10]], 0.3, 0.1, null, 0.1, { videoVolume: false, videoBrightness: true }],
+    ['50 px up on the right at 0.3', 300, [[300, -50]], 0.8, 0.4, 0.8, null, { videoVolume: true, videoBrightness: false }],
+    ['then 80 px more, clamped', 300, [[300, -50], [300, -80]], 1, 0.4, 1, null, { videoVolume: true, videoBrightness: false }],
+    ['a first downward brightness drag, from the present level', 100, [[100, 30]], 0.3, 0.1, null, 0.1, { videoVolume: false, videoBrightness: true }],
+    ['a first brightness drag further down, clamped', 100, [[100, 30], [100, 30]], 0.3, 0, null, 0, { videoVolume: false, videoBrightness: true }],
+    ['a drag crossing into the right half', 100, [[150, -20], [250, -30]], 0.6, 0.6, 0.6, 0.6, { videoVolume: false, videoBrightness: true }],
+    ['the exact middle counts as left', 180, [[180, -10]], 0.3, 0.5, null, 0.5, { videoVolume: false, videoBrightness: true }],
   ] as const)('%s', async (_, startX, updates, vol, bright, mediaSet, windowSet, flags) => {
     const h = harness({ volume: 0.3 });
     await playing(h);
     h.zep.setVideoVolumeBrightnessOnStart({ globalX: startX });
+    await vi.advanceTimersByTimeAsync(0);
     for (const [x, dy] of updates) h.zep.setVideoVolumeBrightnessOnUpdate({ globalX: x, deltaY: dy });
     const s = h.zep.store.getState();
     expect(s.volume).toBeCloseTo(vol);
@@ -327,6 +341,45 @@ describe('timers, skips, next episode and level drags', () => {
     else expect(lastWindow).toBeCloseTo(windowSet);
     h.zep.setVideoVolumeBrightnessOnEnd();
     expect(h.zep.store.getState()).toMatchObject({ videoVolume: false, videoBrightness: false });
+  });
+
+  /** A brightness drag of `dy` pixels on the left half; the level it leaves. */
+  async function brightnessDrag(h: ReturnType<typeof harness>, dy: number) {
+    h.zep.setVideoVolumeBrightnessOnStart({ globalX: 100 });
+    await vi.advanceTimersByTimeAsync(0);
+    h.zep.setVideoVolumeBrightnessOnUpdate({ globalX: 100, deltaY: dy });
+    h.zep.setVideoVolumeBrightnessOnEnd();
+    await vi.advanceTimersByTimeAsync(0);
+    return h.zep.store.getState().brightness;
+  }
+
+  it('starts from the middle where the platform does not tell the level', async () => {
+    const h = harness({ screen: undefined });
+    expect(await brightnessDrag(h, -20)).toBeCloseTo(0.7);
+  });
+
+  it('goes on from its own level, and from the system level again once full screen gave it back', async () => {
+    const h = harness();
+    expect(await brightnessDrag(h, 20)).toBeCloseTo(0.2);
+    expect(await brightnessDrag(h, 10)).toBeCloseTo(0.1);
+    h.zep.resetBrightness();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await brightnessDrag(h, 10)).toBeCloseTo(0.3);
+  });
+
+  it('applies the movement made before the level is known from that level', async () => {
+    const h = harness();
+    await vi.advanceTimersByTimeAsync(0);
+    let answer: (level: number) => void = () => undefined;
+    h.brightness.getBrightness.mockImplementationOnce(() => new Promise<number>((resolve) => (answer = resolve)));
+    h.zep.setVideoVolumeBrightnessOnStart({ globalX: 100 });
+    h.zep.setVideoVolumeBrightnessOnUpdate({ globalX: 100, deltaY: -10 });
+    h.zep.setVideoVolumeBrightnessOnUpdate({ globalX: 100, deltaY: -10 });
+    expect(h.brightness.setBrightness).not.toHaveBeenCalled();
+    answer(0.7);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.zep.store.getState().brightness).toBeCloseTo(0.9);
+    expect(h.brightness.setBrightness.mock.calls.at(-1)?.[0]).toBeCloseTo(0.9);
   });
 
   it('lets no timer act after dispose, releases the controller and resets the brightness', async () => {

@@ -20,6 +20,8 @@ export const SKIP_INDICATOR_MS = 2000;
 export const NEXT_DEBOUNCE_MS = 500;
 /** Vertical drag distance, in CSS pixels, that moves a level across its whole range. */
 export const LEVEL_DRAG_PX = 100;
+/** Where a brightness drag starts when the platform does not tell the window's level. */
+export const UNKNOWN_BRIGHTNESS = 0.5;
 
 /** An address that cannot be played: the parse service failed, or it is not an http(s) address. */
 export class ResolutionError extends Error {
@@ -87,6 +89,10 @@ export class ZepNotifier implements ZepScope {
   /** The latest episode switch; an older one whose address resolves later gives way. */
   private switches = 0;
   private disposed = false;
+  /** No drag has set the window's brightness since it last followed the system. */
+  private brightnessFollowsSystem = true;
+  /** A read of the window's present brightness under way, and the movement made meanwhile. */
+  private brightnessRead: { pendingChange: number } | undefined;
 
   constructor(deps: Partial<ZepDependencies> = {}) {
     this.deps = {
@@ -98,6 +104,7 @@ export class ZepNotifier implements ZepScope {
       preload: deps.preload ?? (() => void loadHls().catch(() => undefined)),
     };
     this.deps.preload();
+    this.readBrightness();
   }
 
   private get state(): ZepState {
@@ -250,6 +257,8 @@ export class ZepNotifier implements ZepScope {
   }
 
   setVideoVolumeBrightnessOnStart(details: VerticalDragStart): void {
+    // The system (or the viewer, outside the app) may have changed it since it was last read.
+    if (this.brightnessFollowsSystem) this.readBrightness();
     if (this.onRightHalf(details.globalX)) this.set({ videoVolume: true });
     else this.set({ videoBrightness: true });
   }
@@ -260,11 +269,35 @@ export class ZepNotifier implements ZepScope {
       const level = clamp01(this.state.volume - change);
       this.set({ volume: level });
       void this.deps.volume.setVolume(level);
+    } else if (this.brightnessRead) {
+      // Applied once the level it starts from is known.
+      this.brightnessRead.pendingChange += change;
     } else {
-      const level = clamp01(this.state.brightness - change);
-      this.set({ brightness: level });
-      void this.deps.brightness.setBrightness(level);
+      this.changeBrightness(change);
     }
+  }
+
+  private changeBrightness(change: number): void {
+    const level = clamp01(this.state.brightness - change);
+    this.brightnessFollowsSystem = false;
+    this.set({ brightness: level });
+    void this.deps.brightness.setBrightness(level);
+  }
+
+  /** The level a brightness drag starts from: the window's present one. */
+  private readBrightness(): void {
+    if (this.brightnessRead || this.disposed) return;
+    const read = { pendingChange: 0 };
+    this.brightnessRead = read;
+    void this.deps.brightness
+      .getBrightness()
+      .catch(() => undefined)
+      .then((level) => {
+        if (this.brightnessRead !== read) return;
+        this.brightnessRead = undefined;
+        this.set({ brightness: level ?? UNKNOWN_BRIGHTNESS });
+        if (read.pendingChange !== 0) this.changeBrightness(read.pendingChange);
+      });
   }
 
   setVideoVolumeBrightnessOnEnd(): void {
@@ -273,7 +306,9 @@ export class ZepNotifier implements ZepScope {
 
   /** The window follows the system brightness again (full screen left). */
   resetBrightness(): void {
-    void this.deps.brightness.resetBrightness();
+    this.brightnessFollowsSystem = true;
+    this.brightnessRead = undefined;
+    void this.deps.brightness.resetBrightness().then(() => this.readBrightness());
   }
 
   private onRightHalf(globalX: number): boolean {
