@@ -118,16 +118,31 @@ test.describe('title page', () => {
     expect(await storedHistory(page)).toBeNull();
   });
 
-  test('shows placeholders while the title loads, and keeps them when it never does', async ({ page, demo }) => {
+  test('keeps the placeholders while the title fails to load; "重试" asks again and shows it', async ({ page, demo }) => {
     await page.goto('/');
-    await demo.fault({ match: `/api.php/app/video_detail/id/${SERIES}`, status: 500 });
-    const answered = page.waitForResponse((r) => r.url().includes(`/app/video_detail/id/${SERIES}`));
+    await demo.fault({ match: `/api.php/app/video_detail/id/${SERIES}`, status: 500, times: 1 });
     await page.locator(`.tarvi-card[data-vod-id="${SERIES}"]`).first().tap();
-    await answered;
-    await expect(page.getByTestId('details-loading')).toBeVisible();
+    const loading = page.getByTestId('details-loading');
+    await expect(loading.getByRole('alert')).toContainText('Error: ');
+    await expect(loading.locator('.tarvi-skeleton').first()).toBeVisible();
     await expect(page.getByTestId('details-page')).toHaveCount(0);
     await expect(page.locator('video')).toHaveCount(0);
-    // The system back still leaves.
+    await loading.getByRole('button', { name: '重试' }).tap();
+    await expect(page.getByTestId('details-page')).toBeVisible();
+    await expect(page.getByTestId('details-info')).toContainText('山河岁月');
+    await expect(page.getByTestId('details-loading')).toHaveCount(0);
+    expect((await demo.requests()).filter((r) => r.startsWith(`/api.php/app/video_detail/id/${SERIES}`))).toHaveLength(2);
+    await expectPlaying(page);
+  });
+
+  test('a title that keeps failing can still be left with the system back', async ({ page, demo }) => {
+    await page.goto('/');
+    await demo.fault({ match: `/api.php/app/video_detail/id/${SERIES}`, status: 500 });
+    await page.locator(`.tarvi-card[data-vod-id="${SERIES}"]`).first().tap();
+    const loading = page.getByTestId('details-loading');
+    await loading.getByRole('button', { name: '重试' }).tap();
+    await expect.poll(async () => (await demo.requests()).filter((r) => r.includes(`/video_detail/id/${SERIES}`)).length).toBe(2);
+    await expect(loading.getByRole('button', { name: '重试' })).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('details-loading')).toHaveCount(0);
   });
@@ -232,7 +247,8 @@ test.describe('title page', () => {
     expect(records?.[0].position).toBeGreaterThanOrEqual(1);
   });
 
-  test('a recommendation loads its title into the page and resumes its episode', async ({ page, demo }) => {
+  test('a recommendation loads its title into the page and resumes its episode at its position', async ({ page, demo }) => {
+    await watchFirstPlaying(page);
     await page.goto('/');
     await openFromHome(page, SERIES);
     await seen(demo, `vod=${SERIES}&ep=1`);
@@ -240,9 +256,10 @@ test.describe('title page', () => {
     // A series of twelve short episodes among the recommendations.
     const other = DEMO_IDS.shortClipSeries;
     await expect(grid.locator(`.tarvi-card[data-vod-id="${other}"]`)).toHaveCount(1);
-    await seedHistory(page, [{ vodId: other, source: 0, anthology: 1, position: 7 }]);
+    await seedHistory(page, [{ vodId: other, source: 0, anthology: 1, position: 3 }]);
     const name = (await grid.locator(`.tarvi-card[data-vod-id="${other}"] .tarvi-card-name`).first().textContent()) ?? '';
 
+    await resetFirstPlaying(page);
     await grid.locator(`.tarvi-card[data-vod-id="${other}"]`).first().tap();
     await expect(page.getByTestId('details-info')).toContainText(name);
     await expect(page).toHaveURL(new RegExp(`/details/${SERIES}$`));
@@ -252,11 +269,44 @@ test.describe('title page', () => {
     // The page kept its scroll position, so the player is out of sight and paused; bring it back.
     await page.locator('[data-testid="details-page"] video').scrollIntoViewIfNeeded();
     await expectPlaying(page);
+    // The same resume as a page opened afresh: from the stored position, not from the start.
+    expect(Math.abs((await firstPlaying(page)) - 3)).toBeLessThan(1);
     // The grid stays as it was: one request for the whole page.
     expect((await demo.requests()).filter((r) => r.includes('/app/video_prefer'))).toHaveLength(1);
     await expect(grid.locator(`.tarvi-card[data-vod-id="${other}"]`).first()).toBeAttached();
     // Nothing is saved at the switch itself.
     expect((await storedHistory(page))?.map((r) => r.vodId)).toEqual([other]);
+  });
+
+  test('a first start that the parse service fails shows the error view; "重试" starts it at the stored position', async ({ page, demo }) => {
+    await watchFirstPlaying(page);
+    await page.goto('/');
+    await seedHistory(page, [{ vodId: SERIES, source: 2, anthology: 3, position: 20 }]);
+    await demo.fault({ match: '/parse', status: 500, times: 1 });
+    await openFromHome(page, SERIES);
+    const player = page.getByTestId('zep-skeleton');
+    await expect(player.getByTestId('zep-error')).toBeVisible();
+    await expect(player.getByRole('button', { name: '返回' })).toBeVisible();
+    // A save now keeps the stored position: nothing has played.
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await expect.poll(async () => (await storedHistory(page))?.map((r) => [r.source, r.anthology, r.position])).toEqual([[2, 3, 20]]);
+    await player.getByRole('button', { name: '重试' }).tap();
+    await seen(demo, `vod=${SERIES}&ep=4`);
+    await expectPlaying(page);
+    expect(Math.abs((await firstPlaying(page)) - 20)).toBeLessThan(1);
+  });
+
+  test('a stored episode the title no longer has: the error view, and an episode tap starts the player', async ({ page, demo }) => {
+    await page.goto('/');
+    await seedHistory(page, [{ vodId: SERIES, source: 7, anthology: 0, position: 50 }]);
+    await openFromHome(page, SERIES);
+    await expect(page.getByTestId('zep-error')).toBeVisible();
+    await expect(strip(page)).toHaveAttribute('data-count', '0');
+    await chips(page).nth(1).tap();
+    await strip(page).getByRole('button', { name: '2', exact: true }).tap();
+    await seen(demo, `/media/long.mp4?vod=${SERIES}&ep=2`);
+    await expectPlaying(page);
+    await expect(page.getByTestId('zep-error')).toHaveCount(0);
   });
 
   test('the 1,000-episode title resumes near its end; strip and sheet build only what is on screen', async ({ page, demo }) => {

@@ -6,7 +6,7 @@ import { createHistoryStore, getHistory, resetHitstory, type HistorySaveRef } fr
 
 const LOCAL_KEY = 'CapacitorStorage.history';
 
-function page(details: { oldSource?: number; playSource: number; playAnthology: number }, positionMs: number): HistorySaveRef {
+function page(details: { playingSource: number; playAnthology: number }, positionMs: number): HistorySaveRef {
   return { details: { store: { getState: () => details } }, zep: { store: { getState: () => ({ position: positionMs }) } } };
 }
 
@@ -45,7 +45,7 @@ class SlowStore implements PreferencesStore {
 
 describe('resetHitstory', () => {
   it('stores a JSON list of record texts under the key "history"', async () => {
-    await resetHitstory(title(5), page({ oldSource: 1, playSource: 1, playAnthology: 3 }, 59_900));
+    await resetHitstory(title(5), page({ playingSource: 1, playAnthology: 3 }, 59_900));
     const [text] = storedTexts();
     expect(Object.keys(JSON.parse(text) as object)).toEqual([
       'vodId', 'vodName', 'vodPic', 'vodClass', 'vodRemarks', 'time', 'position', 'source', 'anthology',
@@ -57,9 +57,9 @@ describe('resetHitstory', () => {
   });
 
   it('replaces the record of a title saved again and moves it to the end', async () => {
-    await resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 1000));
-    await resetHitstory(title(2), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 2000));
-    await resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 5 }, 9000));
+    await resetHitstory(title(1), page({ playingSource: 0, playAnthology: 0 }, 1000));
+    await resetHitstory(title(2), page({ playingSource: 0, playAnthology: 0 }, 2000));
+    await resetHitstory(title(1), page({ playingSource: 0, playAnthology: 5 }, 9000));
     expect(storedRecords().map((r) => [r.vodId, r.anthology, r.position])).toEqual([
       [2, 0, 2],
       [1, 5, 9],
@@ -70,7 +70,7 @@ describe('resetHitstory', () => {
   it('drops every older record of the title, gaining one', async () => {
     const old = (id: number) => JSON.stringify({ vodId: id, position: 1 });
     localStorage.setItem(LOCAL_KEY, JSON.stringify([old(4), old(8), old(4)]));
-    await resetHitstory(title(4), page({ oldSource: 0, playSource: 0, playAnthology: 1 }, 0));
+    await resetHitstory(title(4), page({ playingSource: 0, playAnthology: 1 }, 0));
     expect(storedTexts()[0]).toBe(old(8));
     expect(storedRecords().map((r) => [r.vodId, r.anthology])).toEqual([
       [8, undefined],
@@ -78,24 +78,20 @@ describe('resetHitstory', () => {
     ]);
   });
 
-  it.each([
-    ['an episode was picked in another source than the one shown', { oldSource: 0, playSource: 2, playAnthology: 6 }, 0],
-    ['the playing source is shown', { oldSource: 2, playSource: 2, playAnthology: 6 }, 2],
-    ['no title loaded yet', { playSource: 1, playAnthology: 0 }, 1],
-  ])('saves the source of the playing episode: %s', async (_, details, source) => {
-    await resetHitstory(title(3), page(details, 5000));
-    expect(storedRecords()[0]).toMatchObject({ source, anthology: details.playAnthology, position: 5 });
+  it('saves the source of the playing episode, whichever source the list shows', async () => {
+    await resetHitstory(title(3), page({ playingSource: 2, playAnthology: 6 }, 5000));
+    expect(storedRecords()[0]).toMatchObject({ source: 2, anthology: 6, position: 5 });
   });
 
   it('writes nothing without a title', async () => {
-    await resetHitstory(undefined, page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 5000));
+    await resetHitstory(undefined, page({ playingSource: 0, playAnthology: 0 }, 5000));
     expect(localStorage.getItem(LOCAL_KEY)).toBeNull();
   });
 
   it('keeps texts that are no JSON object as they are and never matches them', async () => {
     const damaged = ['{"vodId":', '[1]', 7, null];
     localStorage.setItem(LOCAL_KEY, JSON.stringify([...damaged, JSON.stringify({ vodId: 3 })]));
-    await resetHitstory(title(3), page({ oldSource: 0, playSource: 0, playAnthology: 2 }, 0));
+    await resetHitstory(title(3), page({ playingSource: 0, playAnthology: 2 }, 0));
     const list = JSON.parse(localStorage.getItem(LOCAL_KEY) ?? '') as unknown[];
     expect(list.slice(0, 4)).toEqual(damaged);
     expect(list).toHaveLength(5);
@@ -105,9 +101,24 @@ describe('resetHitstory', () => {
   it.each(['{"a":1}', 'garbage'])('starts the list anew when the stored value is no list (%s), keeping it aside', async (value) => {
     localStorage.setItem(LOCAL_KEY, value);
     expect(await getHistory()).toEqual([]);
-    await resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0));
+    await resetHitstory(title(1), page({ playingSource: 0, playAnthology: 0 }, 0));
     expect(storedRecords().map((r) => r.vodId)).toEqual([1]);
     expect(localStorage.getItem('CapacitorStorage.history.unreadable')).toBe(value);
+  });
+
+  it('keeps every value set aside: a later one never replaces an earlier one', async () => {
+    const values = new SlowStore();
+    const store = createHistoryStore(values);
+    // The same value met twice (a write that failed after setting it aside) is kept once.
+    for (const value of ['first', 'first', '{"second":2}', 'third']) {
+      values.values.set('history', value);
+      await store.resetHitstory(title(1), page({ playingSource: 0, playAnthology: 0 }, 0));
+    }
+    expect(Object.fromEntries([...values.values].filter(([k]) => k !== 'history'))).toEqual({
+      'history.unreadable': 'first',
+      'history.unreadable.2': '{"second":2}',
+      'history.unreadable.3': 'third',
+    });
   });
 });
 
@@ -115,7 +126,7 @@ describe('getHistory', () => {
   it('is empty without the key and after the last record was deleted', async () => {
     const store = createHistoryStore(new SlowStore());
     expect(await store.getHistory()).toEqual([]);
-    await store.resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0));
+    await store.resetHitstory(title(1), page({ playingSource: 0, playAnthology: 0 }, 0));
     await store.updateHistory((entries) => entries.filter((e) => e.record?.vodId !== 1));
     expect(await store.getHistory()).toEqual([]);
   });
@@ -125,10 +136,10 @@ describe('the queue', () => {
   it('keeps both of two saves issued together', async () => {
     const store = createHistoryStore(new SlowStore());
     const inFlight = [
-      store.resetHitstory(title(1), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0)),
-      store.resetHitstory(title(2), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0)),
+      store.resetHitstory(title(1), page({ playingSource: 0, playAnthology: 0 }, 0)),
+      store.resetHitstory(title(2), page({ playingSource: 0, playAnthology: 0 }, 0)),
       store.updateHistory((entries) => entries.filter((e) => e.record?.vodId !== 1)),
-      store.resetHitstory(title(3), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0)),
+      store.resetHitstory(title(3), page({ playingSource: 0, playAnthology: 0 }, 0)),
     ];
     await Promise.all(inFlight);
     expect((await store.readHistory()).map((h) => h.vodId)).toEqual([2, 3]);
@@ -139,7 +150,7 @@ describe('the queue', () => {
     const failed = store.updateHistory(() => {
       throw new Error('boom');
     });
-    const saved = store.resetHitstory(title(9), page({ oldSource: 0, playSource: 0, playAnthology: 0 }, 0));
+    const saved = store.resetHitstory(title(9), page({ playingSource: 0, playAnthology: 0 }, 0));
     await expect(failed).rejects.toThrow('boom');
     await saved;
     expect((await store.getHistory()).map((h) => h.vodId)).toEqual([9]);
@@ -147,7 +158,7 @@ describe('the queue', () => {
 
   it('reads the state at the moment of the call, not when the write runs', async () => {
     const store = createHistoryStore(new SlowStore());
-    const details = { oldSource: 0, playSource: 0, playAnthology: 1 };
+    const details = { playingSource: 0, playAnthology: 1 };
     const position = { position: 3000 };
     const ref: HistorySaveRef = { details: { store: { getState: () => details } }, zep: { store: { getState: () => position } } };
     const first = store.resetHitstory(title(1), ref);

@@ -6,8 +6,16 @@ import { History, historyTime, nowEpochMs } from '../widgets/history/history';
 
 /** The preferences key of the history: a JSON array of record texts, oldest first. */
 export const HISTORY_KEY = 'history';
-/** Where a stored value that is no list at all is set aside before a new list replaces it. */
+/**
+ * Where a stored value that is no list at all is set aside before a new list replaces it; a
+ * later one goes under the first free key of "history.unreadable.2", "history.unreadable.3" ...
+ */
 export const UNREADABLE_HISTORY_KEY = 'history.unreadable';
+
+/** The key of the n-th value set aside (n from 1). */
+export function unreadableHistoryKey(n: number): string {
+  return n === 1 ? UNREADABLE_HISTORY_KEY : `${UNREADABLE_HISTORY_KEY}.${n}`;
+}
 
 /** One element of the stored list as it is kept, with its record when it reads as one. */
 export interface HistoryEntry {
@@ -19,7 +27,7 @@ export interface HistoryEntry {
 /** What a save reads from the open title page, at the moment of the call. */
 export interface HistorySaveRef {
   readonly details: {
-    readonly store: { getState(): { readonly oldSource?: number; readonly playSource: number; readonly playAnthology: number } };
+    readonly store: { getState(): { readonly playingSource: number; readonly playAnthology: number } };
   };
   /** `position` in milliseconds. */
   readonly zep: { readonly store: { getState(): { readonly position: number } } };
@@ -86,12 +94,22 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
     return out;
   }
 
+  /** Keeps every value set aside: a new one never replaces an earlier one, the same one is kept once. */
+  async function setAside(value: string): Promise<void> {
+    for (let n = 1; ; n++) {
+      const key = unreadableHistoryKey(n);
+      const kept = await store.get(key);
+      if (kept === value) return;
+      if (kept === null) return store.set(key, value);
+    }
+  }
+
   const readHistory = () => serial(async () => records(await readEntries()));
 
   function updateHistory(change: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): Promise<void> {
     return serial(async () => {
       const { entries, unreadable } = await readStored();
-      if (unreadable !== undefined) await store.set(UNREADABLE_HISTORY_KEY, unreadable);
+      if (unreadable !== undefined) await setAside(unreadable);
       const next = change(entries);
       await store.set(HISTORY_KEY, JSON.stringify(next.map((e) => e.stored)));
     });
@@ -115,7 +133,7 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
         position: Number.isFinite(positionMs) ? Math.max(0, Math.trunc(positionMs / 1000)) : 0,
         // The source of the playing episode: the position belongs to that video, not to a
         // source that is merely shown in the list.
-        source: details.oldSource ?? details.playSource,
+        source: details.playingSource,
         anthology: details.playAnthology,
       };
       const vodId = vodInfo.vod_id;

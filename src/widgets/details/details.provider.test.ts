@@ -4,8 +4,8 @@ import { HttpRequest } from '../../common/http_request';
 import type { JsonObject } from '../../common/json';
 import { wUnits } from '../../common/units';
 import type { VodUrlWithPlayer } from '../../typings/video_one';
-import { DetailsNotifier, playUrlWith, saveProgress, SupersededLoadError, tapEpisode } from './details.provider';
-import type { CustomSource } from './details.state';
+import { DetailsNotifier, MissingRecordError, playUrlWith, saveProgress, SupersededLoadError, tapEpisode } from './details.provider';
+import { DetailsState, type CustomSource } from './details.state';
 import type { ScrollController, TitlePageRef, ZepScope } from './page_scope';
 import { ZepState } from './ZepPlayer/zep.state';
 
@@ -57,13 +57,14 @@ function fields(n: DetailsNotifier) {
   return { vodId, vodName: vodInfo?.vod_name, oldSource, playSource, playAnthology, sources: playUrl?.length };
 }
 
-function fakeZep(): ZepScope & { initPlayer: ReturnType<typeof vi.fn> } {
+function fakeZep() {
   return {
     store: createStore(() => new ZepState()),
-    initPlayer: vi.fn(async () => undefined),
-    setPlayerUrl: vi.fn(async () => undefined),
+    initPlayer: vi.fn<ZepScope['initPlayer']>(async () => undefined),
+    setPlayerUrl: vi.fn<ZepScope['setPlayerUrl']>(async () => undefined),
+    cannotStart: vi.fn<ZepScope['cannotStart']>(),
     dispose: vi.fn(),
-  };
+  } satisfies ZepScope;
 }
 
 function scope(details: DetailsNotifier) {
@@ -122,12 +123,35 @@ describe('DetailsNotifier operations', () => {
     expect(n.store.getState()).toBe(before);
   });
 
-  it('without data keeps the record shown and empties the sources', async () => {
-    serve({ '/app/video_detail/id/7': answer(7), '/app/video_detail/id/9': { code: 0, msg: 'gone', data: [] } });
+  it.each<[string, JsonObject]>([
+    ['no "data"', { code: 0, msg: 'gone' }],
+    ['a "data" that is no record', { code: 0, msg: 'gone', data: [] }],
+  ])('an answer with %s fails and keeps the title shown whole', async (_, gone) => {
+    serve({ '/app/video_detail/id/7': answer(7), '/app/video_detail/id/9': gone });
     const n = new DetailsNotifier();
     await n.setVodInfo(7);
-    await n.setVodInfo(9);
-    expect(fields(n)).toEqual({ vodId: 9, vodName: '片7', oldSource: 0, playSource: 0, playAnthology: 0, sources: 0 });
+    n.setPlayAnthology(1, 1);
+    const before = n.store.getState();
+    await expect(n.setVodInfo(9)).rejects.toBeInstanceOf(MissingRecordError);
+    expect(n.store.getState()).toBe(before);
+    expect(fields(n)).toEqual({ vodId: 7, vodName: '片7', oldSource: 1, playSource: 0, playAnthology: 1, sources: 2 });
+  });
+
+  it('the page load keeps its failure for a retry, and a retry that answers clears it', async () => {
+    let up = false;
+    vi.spyOn(HttpRequest, 'get').mockImplementation(async () => {
+      if (!up) throw new Error('服务器离线');
+      return answer(7);
+    });
+    const n = new DetailsNotifier();
+    await expect(n.open(7)).rejects.toThrow();
+    expect(n.titleLoad.getState().error).toBe('服务器离线');
+    up = true;
+    const retry = n.open(7);
+    expect(n.titleLoad.getState().error).toBeUndefined();
+    await retry;
+    expect(n.titleLoad.getState().error).toBeUndefined();
+    expect(fields(n)).toMatchObject({ vodId: 7, vodName: '片7' });
   });
 
   it('a tap made while a title loads is reset by the load', async () => {
@@ -219,11 +243,61 @@ describe('initHistory', () => {
     expect(scroll.animateTo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a source that no longer exists', { source: 5, anthology: 0 }],
+    ['an episode that no longer exists', { source: 0, anthology: 3 }],
+  ])('with %s the player keeps the stored position and "重试" loads the title again', async (_, stored) => {
+    storeHistory({ vodId: 7, position: 40, ...stored });
+    const { n, ref, zep } = await opened();
+    await n.initHistory(ref);
+    expect(zep.cannotStart).toHaveBeenCalledExactlyOnceWith(40_000, expect.any(Function));
+    const get = vi.mocked(HttpRequest.get);
+    get.mockClear();
+    await zep.cannotStart.mock.calls[0]![1]();
+    expect(get).toHaveBeenCalledExactlyOnceWith('/app/video_detail/id/7');
+    expect(zep.cannotStart).toHaveBeenCalledTimes(2);
+  });
+
+  it('an episode picked while the history is read stays the playing one', async () => {
+    storeHistory({ vodId: 7, source: 1, anthology: 4, position: 754 });
+    const { n, ref, zep } = await opened();
+    const resume = n.initHistory(ref);
+    await tapEpisode(ref, 2);
+    await resume;
+    expect(fields(n)).toMatchObject({ oldSource: 0, playSource: 0, playAnthology: 2 });
+    expect(zep.initPlayer).not.toHaveBeenCalled();
+    expect(zep.setPlayerUrl).toHaveBeenCalledExactlyOnceWith('a2.mp4', '片7 A3');
+    // Its progress may be saved from now on.
+    expect(n.restored).toBe(true);
+  });
+
+  it('starts nothing when the page went away while the history was read', async () => {
+    storeHistory({ vodId: 7, source: 1, anthology: 4, position: 754 });
+    const { n, ref, zep } = await opened();
+    const resume = n.initHistory(ref);
+    n.dispose();
+    await resume;
+    expect(zep.initPlayer).not.toHaveBeenCalled();
+    expect(zep.cannotStart).not.toHaveBeenCalled();
+  });
+
   it('without a scroll controller only starts the player', async () => {
     storeHistory({ vodId: 7, source: 0, anthology: 2, position: 5 });
     const { n, ref, zep } = await opened();
     await n.initHistory(ref);
     expect(zep.initPlayer).toHaveBeenCalledExactlyOnceWith('a2.mp4', '片7 A3', 5000);
+  });
+});
+
+describe('DetailsState rules', () => {
+  it.each<[string, Partial<DetailsState>, number, number]>([
+    ['an episode picked in another source than the one shown', { oldSource: 0, playSource: 2, playAnthology: 6 }, 0, -1],
+    ['the playing source is shown', { oldSource: 2, playSource: 2, playAnthology: 6 }, 2, 6],
+    ['nothing picked yet', { playSource: 1, playAnthology: 0 }, 1, -1],
+  ])('the playing source and tile: %s', (_, fields, source, tile) => {
+    const state = new DetailsState(fields);
+    expect(state.playingSource).toBe(source);
+    expect(state.playingTile).toBe(tile);
   });
 });
 

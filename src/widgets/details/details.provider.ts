@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { HttpRequest } from '../../common/http_request';
+import { describeError } from '../../common/error_text';
 import { log } from '../../common/log';
 import { wUnits } from '../../common/units';
 import { readHistory, resetHitstory } from '../../storage/history.storage';
@@ -44,12 +45,28 @@ export function logDetailsError(e: unknown): void {
   log('报错信息：', e instanceof Error ? e.message : e);
 }
 
+/** An answer that carries no title record. */
+export class MissingRecordError extends Error {
+  override name = 'MissingRecordError';
+}
+
+/** How the page's own load of its title went: `error` holds the description of a failure. */
+export interface TitleLoad {
+  readonly vodId?: number;
+  readonly error?: string;
+}
+
 /** The title page state and its operations. One per title page visit. */
 export class DetailsNotifier implements DetailsScope {
   readonly store: StoreApi<DetailsState> = createStore<DetailsState>()(() => new DetailsState());
+  /** The page shows a retry under its placeholders while its title failed to load. */
+  readonly titleLoad: StoreApi<TitleLoad> = createStore<TitleLoad>()(() => ({}));
   private lastLoad = 0;
   private appliedLoads = 0;
   private restoredLoad = -1;
+  /** Episode choices so far (taps, the next episode); a resume gives way to one made while it reads. */
+  private choices = 0;
+  private disposed = false;
 
   /**
    * The selections of the title shown come from its stored record. Until then a save would
@@ -66,7 +83,8 @@ export class DetailsNotifier implements DetailsScope {
   /**
    * Loads a title. Only the most recently requested load is applied: an older answer that
    * arrives later (or earlier, while a newer one is in flight) is dropped and its call fails
-   * with SupersededLoadError, so nothing is chained onto it.
+   * with SupersededLoadError, so nothing is chained onto it. An answer without a record fails
+   * too and changes nothing, so the title shown stays whole.
    */
   async setVodInfo(id: number): Promise<void> {
     const load = ++this.lastLoad;
@@ -74,10 +92,22 @@ export class DetailsNotifier implements DetailsScope {
     const vodInfo = found.data;
     const playUrl = await playUrlWith(vodInfo?.vod_url_with_player);
     if (load !== this.lastLoad) throw new SupersededLoadError(`title ${id}`);
+    if (!vodInfo) throw new MissingRecordError(`title ${id}: the answer has no "data"`);
     this.appliedLoads++;
     this.set(
       this.store.getState().copyWith({ vodId: id, vodInfo, oldSource: 0, playSource: 0, playAnthology: 0, playUrl }),
     );
+  }
+
+  /** The page's own load of its title; a failure stays on show until a retry asks again. */
+  async open(id: number): Promise<void> {
+    this.titleLoad.setState({ vodId: id }, true);
+    try {
+      await this.setVodInfo(id);
+    } catch (e) {
+      if (!(e instanceof SupersededLoadError) && !this.disposed) this.titleLoad.setState({ vodId: id, error: describeError(e) }, true);
+      throw e;
+    }
   }
 
   setPlayScource(index: number): void {
@@ -85,37 +115,52 @@ export class DetailsNotifier implements DetailsScope {
   }
 
   setPlayAnthology(anthology: number, source: number): void {
+    this.choices++;
     this.set(this.store.getState().copyWith({ playAnthology: anthology, oldSource: source }));
   }
 
   /** Restores source, episode and position from the watch history and starts the player. */
   async initHistory(ref: TitlePageRef, scrollController?: ScrollController): Promise<void> {
+    const load = this.appliedLoads;
+    const choices = this.choices;
     const stored = await readHistory();
+    // The page went, or another title was loaded meanwhile (its own resume follows).
+    if (this.disposed || load !== this.appliedLoads) return;
+    this.restoredLoad = this.appliedLoads;
+    // An episode picked while the history was read is the latest choice: it stays.
+    if (choices !== this.choices) return;
     const state = this.store.getState();
     const vodId = state.vodInfo?.vod_id;
     const record = stored.find((h) => h.vodId === vodId);
     const source = record?.source ?? 0;
     const anthology = record?.anthology ?? 0;
-    const position = record?.position ?? 0;
+    const positionMs = (record?.position ?? 0) * 1000;
     this.set(state.copyWith({ oldSource: source, playSource: source, playAnthology: anthology }));
-    this.restoredLoad = this.appliedLoads;
 
-    const episode = this.store.getState().playUrl?.[source]?.urls[anthology];
-    if (!episode) return;
-    const started = ref.zep.initPlayer(episode.url, playerTitle(state.vodInfo?.vod_name, episode), position * 1000);
+    const episode = this.store.getState().episode(source, anthology);
+    if (!episode) {
+      // The title no longer has the stored episode: "重试" asks the service for the title again.
+      ref.zep.cannotStart(positionMs, () => this.reload(ref));
+      return;
+    }
+    const started = ref.zep.initPlayer(episode.url, state.playerTitle(episode), positionMs);
     scrollController?.animateTo(wUnits(anthology * EPISODE_PITCH), EPISODE_SCROLL_MS);
     await started;
   }
 
-  /** The page is gone: a load still in flight must not apply to it. */
+  /** Loads the title shown once more and resumes it. */
+  private async reload(ref: TitlePageRef): Promise<void> {
+    const id = this.store.getState().vodId;
+    if (id === undefined) return;
+    await this.setVodInfo(id);
+    await this.initHistory(ref);
+  }
+
+  /** The page is gone: a load or a resume still in flight must not apply to it. */
   dispose(): void {
+    this.disposed = true;
     this.lastLoad++;
   }
-}
-
-/** The title text the player shows: the title's name, one space, the episode's name. */
-function playerTitle(vodName: string | undefined, episode: CustomUrl): string {
-  return `${vodName ?? ''} ${episode.name}`;
 }
 
 /**
@@ -123,11 +168,11 @@ function playerTitle(vodName: string | undefined, episode: CustomUrl): string {
  * player switches to it. Returns the player's switch (callers need not wait for it).
  */
 export function tapEpisode(ref: TitlePageRef, index: number): Promise<void> {
-  const { playUrl, playSource, vodInfo } = ref.details.store.getState();
-  const episode = playUrl?.[playSource]?.urls[index];
+  const state = ref.details.store.getState();
+  const episode = state.episode(state.playSource, index);
   if (!episode) return Promise.resolve();
-  ref.details.setPlayAnthology(index, playSource);
-  return ref.zep.setPlayerUrl(episode.url, playerTitle(vodInfo?.vod_name, episode));
+  ref.details.setPlayAnthology(index, state.playSource);
+  return ref.zep.setPlayerUrl(episode.url, state.playerTitle(episode));
 }
 
 /** Saves the progress of the title shown, once its stored progress has been restored. */

@@ -45,6 +45,31 @@ export class DetailsState implements DetailsStateFields {
     this.playUrl = fields.playUrl;
   }
 
+  /** The source of the playing episode: the one the position belongs to. */
+  get playingSource(): number {
+    return this.oldSource ?? this.playSource;
+  }
+
+  /** Episode `index` of source `source`, when both exist. */
+  episode(source: number, index: number): CustomUrl | undefined {
+    return this.playUrl?.[source]?.urls[index];
+  }
+
+  /** The episodes of the source shown in the source list (none when it names no source). */
+  get shownEpisodes(): readonly CustomUrl[] | undefined {
+    return this.playUrl?.[this.playSource]?.urls;
+  }
+
+  /** Index of the playing episode among the tiles of the source shown; -1 when it plays elsewhere. */
+  get playingTile(): number {
+    return this.oldSource === this.playSource ? this.playAnthology : -1;
+  }
+
+  /** The player's header for an episode of this title: the title's name, one space, the episode's name. */
+  playerTitle(episode: CustomUrl): string {
+    return `${this.vodInfo?.vod_name ?? ''} ${episode.name}`;
+  }
+
   copyWith(changes: Partial<DetailsStateFields>): DetailsState {
     return new DetailsState({
       vodId: changes.vodId ?? this.vodId,

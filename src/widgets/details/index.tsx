@@ -2,16 +2,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useStore } from 'zustand';
 import { CardSwitchContext } from '../../components/Card';
-import { detailsProvider, logDetailsError } from './details.provider';
+import { ErrorRetry } from '../../components/ErrorRetry';
+import { detailsProvider, logDetailsError, type DetailsNotifier } from './details.provider';
 import { DetailsInfo } from './details_info';
 import { DetailsList } from './details_list';
-import { TitlePageContext, useTitlePage, type TitlePageRef } from './page_scope';
+import { TitlePageContext, type TitlePageRef } from './page_scope';
 import { RecommendWidget } from './Recommend/recommend';
 import { ZepContext, ZepVideoPlayer } from './ZepPlayer';
 import { zepProvider, type ZepNotifier } from './ZepPlayer/zep.provider';
-import { icons } from './ZepPlayer/icons';
-import { MaterialIcon } from './ZepPlayer/widgets/material_icon';
-import { useClosePage } from './close_page';
+import { PageBackButton } from './back_button';
 import './details.css';
 
 
@@ -20,17 +19,15 @@ function randomLines(n: number): number[] {
   return Array.from({ length: n }, () => 0.5 + Math.random() * 0.45);
 }
 
-function DetailsLoading() {
+/** Placeholders while the title loads; under them a retry once its load failed. */
+function DetailsLoading({ details }: { details?: DetailsNotifier }) {
   const [lines] = useState(() => [randomLines(3), randomLines(3)]);
-  const closePage = useClosePage();
   return (
     <IonContent>
       <div className="details-loading" data-testid="details-loading" aria-busy="true">
         <div className="tarvi-skeleton details-loading-picture" />
         {/* The player's header is not there yet; a title that never loads must not trap the viewer. */}
-        <button type="button" className="details-loading-back" aria-label="返回" onClick={closePage}>
-          <MaterialIcon src={icons.arrowBackIosNew} size="calc(18 * var(--t))" />
-        </button>
+        <PageBackButton />
         {lines.map((block, b) => (
           <div className="details-loading-text" key={b}>
             {block.map((fraction, i) => (
@@ -38,16 +35,23 @@ function DetailsLoading() {
             ))}
           </div>
         ))}
+        {details && <LoadRetry details={details} />}
       </div>
     </IonContent>
   );
 }
 
+function LoadRetry({ details }: { details: DetailsNotifier }) {
+  const error = useStore(details.titleLoad, (s) => s.error);
+  const vodId = useStore(details.titleLoad, (s) => s.vodId);
+  if (error === undefined || vodId === undefined) return null;
+  return <ErrorRetry text={`Error: ${error}`} onRetry={() => details.open(vodId).catch(logDetailsError)} />;
+}
+
 /** Placeholders until the record is there, then the one scroll of the page. */
-function DetailsBody() {
-  const { details } = useTitlePage();
+function DetailsBody({ details }: { details: DetailsNotifier }) {
   const vodInfo = useStore(details.store, (s) => s.vodInfo);
-  if (!vodInfo) return <DetailsLoading />;
+  if (!vodInfo) return <DetailsLoading details={details} />;
   return (
     <IonContent className="details-content">
       <div className="details-scroll" data-testid="details-page">
@@ -61,17 +65,21 @@ function DetailsBody() {
   );
 }
 
+/** What the page owns: the title page state and the player. */
+interface TitlePage extends TitlePageRef {
+  readonly details: DetailsNotifier;
+  readonly zep: ZepNotifier;
+}
+
 /** The title page: it owns the title page state and the player for as long as it is open. */
 export function DetailsIndex({ vodId }: { vodId: number }) {
-  const [page, setPage] = useState<TitlePageRef | null>(null);
-  const [zep, setZep] = useState<ZepNotifier | null>(null);
+  const [page, setPage] = useState<TitlePage | null>(null);
 
   useEffect(() => {
     const details = detailsProvider();
     const zep = zepProvider();
     setPage({ details, zep });
-    setZep(zep);
-    details.setVodInfo(vodId).catch(logDetailsError);
+    details.open(vodId).catch(logDetailsError);
     return () => {
       details.dispose();
       zep.dispose();
@@ -93,12 +101,12 @@ export function DetailsIndex({ vodId }: { vodId: number }) {
     [page],
   );
 
-  if (!page || !zep) return <DetailsLoading />;
+  if (!page) return <DetailsLoading />;
   return (
     <TitlePageContext.Provider value={page}>
-      <ZepContext.Provider value={zep}>
+      <ZepContext.Provider value={page.zep}>
         <CardSwitchContext.Provider value={switchTitle}>
-          <DetailsBody />
+          <DetailsBody details={page.details} />
         </CardSwitchContext.Provider>
       </ZepContext.Provider>
     </TitlePageContext.Provider>

@@ -25,6 +25,8 @@ export interface ZepScope {
   readonly store: StoreApi<ZepState>;
   initPlayer(url: string, title: string, startPositionMs: number): Promise<void>;
   setPlayerUrl(url: string, title: string): Promise<void>;
+  /** The episode to start is not there: shows the error view with `retry`, keeping the start position. */
+  cannotStart(startPositionMs: number, retry: () => Promise<void>): void;
   dispose(): void;
 }
 

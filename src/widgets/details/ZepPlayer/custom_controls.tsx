@@ -93,7 +93,7 @@ export function ZepCustomControls({ controller, fullScreen }: OverlayProps) {
 function OverlayContent({ controller, fullScreen }: OverlayProps) {
   const isVideoError = useZepField('isVideoError');
   const isVideoInitialized = useZepField('isVideoInitialized');
-  if (isVideoError) return <ErrorView controller={controller} />;
+  if (isVideoError) return <ErrorView />;
   if (isVideoInitialized) return <MainLayers controller={controller} fullScreen={fullScreen} />;
   return (
     <div className="zep-center" data-testid="zep-loading">
@@ -102,18 +102,12 @@ function OverlayContent({ controller, fullScreen }: OverlayProps) {
   );
 }
 
-function ErrorView({ controller }: { controller: VideoController }) {
+/** "重试" asks again for what failed: the source of the component, or a start that never got that far. */
+export function ErrorView() {
   const zep = useZep();
   return (
     <div className="zep-error" data-testid="zep-error">
-      <button
-        type="button"
-        className="zep-text-button"
-        onClick={() => {
-          void controller.retryDataSource().catch((error: unknown) => log('报错信息：', error));
-          zep.setVideoError(false);
-        }}
-      >
+      <button type="button" className="zep-text-button" onClick={() => zep.retry()}>
         重试
       </button>
       <button type="button" className="zep-text-button" onClick={() => log('切换源')}>

@@ -2,21 +2,34 @@ import { useCallback } from 'react';
 import { createPortal } from 'react-dom';
 import { useStore } from 'zustand';
 import type { VideoController, VideoEventType } from '../../../platform/video';
-import { ZepCustomControls } from './custom_controls';
+import { PageBackButton } from '../back_button';
+import { ErrorView, ZepCustomControls } from './custom_controls';
 import { useControllerValue } from './widgets/use_controller_value';
-import { useZep } from './widgets/zep_context';
+import { useZep, useZepField } from './widgets/zep_context';
 import './zep_player.css';
 
 export { ZepContext } from './widgets/zep_context';
 
-/** The player block of the title page: a placeholder until the controller exists, then the video with its overlay. */
+/**
+ * The player block of the title page: a placeholder until the controller exists, then the video
+ * with its overlay. A start that failed before there was a controller shows the error view.
+ */
 export function ZepVideoPlayer() {
   const controller = useStore(useZep().store, (s) => s.playerController);
-  return controller ? (
-    <PlayerView controller={controller} />
-  ) : (
+  return controller ? <PlayerView controller={controller} /> : <PlayerPlaceholder />;
+}
+
+function PlayerPlaceholder() {
+  const failed = useZepField('isVideoError');
+  return (
     <div className="zep-player zep-player--placeholder" data-testid="zep-skeleton">
       <div className="tarvi-skeleton zep-skeleton" />
+      {failed && (
+        <div className="zep-overlay" data-testid="zep-overlay">
+          <ErrorView />
+        </div>
+      )}
+      <PageBackButton />
     </div>
   );
 }

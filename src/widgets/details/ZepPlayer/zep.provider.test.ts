@@ -119,14 +119,14 @@ describe('playerUrlWith', () => {
 });
 
 describe('initPlayer and setPlayerUrl', () => {
-  it('starts fresh with controls shown and playing true, and setPlayerUrl without a player plays nothing', async () => {
+  it('starts fresh with controls shown and playing true; a tap on a page without a player creates one at 0', async () => {
     const h = harness();
     expect(h.zep.store.getState()).toMatchObject({ isPlaying: true, isShowControls: true, isVideoInitialized: false });
-    h.zep.setVideoPlay(false);
     await h.zep.setPlayerUrl(DIRECT, 'T 2');
-    expect(h.zep.store.getState()).toMatchObject({ isVideoInitialized: true, title: 'T 2', isPlaying: true, position: 0 });
-    expect(h.controllers).toHaveLength(0);
-    expect(h.request).not.toHaveBeenCalled();
+    expect(h.controllers).toHaveLength(1);
+    expect(h.controllers[0]!.configuration.startAtMs).toBe(0);
+    expect(h.controllers[0]!.dataSource.url).toBe(DIRECT);
+    expect(h.zep.store.getState()).toMatchObject({ title: 'T 2', position: 0, playerController: h.controllers[0] });
   });
 
   it('creates the controller with the resolved address, the start position and the media header', async () => {
@@ -153,22 +153,81 @@ describe('initPlayer and setPlayerUrl', () => {
     expect(h.zep.store.getState().position).toBe(30_000);
   });
 
-  it('creates no controller when the address does not resolve', async () => {
-    const h = harness({ request: async () => answer({}) });
-    await h.zep.initPlayer(PARSE, 'T', 0);
+  it('a first start that does not resolve shows the error view, keeps its position, and "重试" starts it', async () => {
+    let up = false;
+    const h = harness({ request: async () => (up ? answer({ url: 'https://cdn.test/resolved.m3u8' }) : answer({})) });
+    await h.zep.initPlayer(PARSE, '剧 第2集', 754_000);
     expect(h.controllers).toHaveLength(0);
-    expect(h.zep.store.getState().playerController).toBeUndefined();
+    expect(h.zep.store.getState()).toMatchObject({ isVideoError: true, position: 754_000, title: '剧 第2集' });
+    h.zep.resetPosition();
+    expect(h.zep.store.getState().position).toBe(754_000);
+    up = true;
+    h.zep.retry();
+    await vi.waitFor(() => expect(h.controllers).toHaveLength(1));
+    expect(h.controllers[0]!.configuration.startAtMs).toBe(754_000);
+    expect(h.zep.store.getState()).toMatchObject({ isVideoError: false, playerController: h.controllers[0] });
   });
 
-  it('switches a loaded player instead, starting at 0 whatever the start position', async () => {
+  it('a title loaded into a playing page switches the player and starts at its own start position', async () => {
     const h = harness();
     const c = await playing(h);
     c.positionMs = 30_000;
     await h.zep.initPlayer('https://m.test/b.mp4', 'U 1', 90_000);
     expect(h.controllers).toHaveLength(1);
-    expect(c.calls).toEqual(['setup https://m.test/b.mp4', 'seek 0']);
+    expect(c.calls).toEqual(['setup https://m.test/b.mp4', 'seek 90000']);
     expect(c.dataSource.headers).toEqual({ 'Retry-Count': '3' });
-    expect(h.zep.store.getState()).toMatchObject({ title: 'U 1', isVideoInitialized: true, position: 0 });
+    expect(h.zep.store.getState()).toMatchObject({ title: 'U 1', isVideoInitialized: true, position: 90_000 });
+  });
+
+  it.each([
+    ['an episode tap', (zep: ZepNotifier) => zep.setPlayerUrl(PARSE, 'T 2'), 0],
+    ['a title loaded into the page', (zep: ZepNotifier) => zep.initPlayer(PARSE, 'U 1', 90_000), 90_000],
+  ])('%s starts from the position it will play at; the old episode\'s progress is not taken meanwhile', async (_, switchTo, startMs) => {
+    let release: (r: Response) => void = () => undefined;
+    const h = harness({ request: () => new Promise<Response>((r) => (release = r)) });
+    const c = await playing(h);
+    c.positionMs = 30_000;
+    h.zep.resetPosition();
+    expect(h.zep.store.getState().position).toBe(30_000);
+    const switching = switchTo(h.zep);
+    expect(h.zep.store.getState().position).toBe(startMs);
+    c.positionMs = 31_000;
+    h.zep.resetPosition();
+    expect(h.zep.store.getState().position).toBe(startMs);
+    release(answer({ url: 'https://cdn.test/resolved.m3u8' }));
+    await switching;
+    c.positionMs = startMs + 500;
+    h.zep.resetPosition();
+    expect(h.zep.store.getState().position).toBe(startMs + 500);
+  });
+
+  it('a tap while the first start resolves its address wins over it', async () => {
+    let release: (r: Response) => void = () => undefined;
+    const h = harness({ request: () => new Promise<Response>((r) => (release = r)) });
+    const resume = h.zep.initPlayer(PARSE, 'T 5', 754_000);
+    await h.zep.setPlayerUrl(DIRECT, 'T 3');
+    release(answer({ url: 'https://cdn.test/late.m3u8' }));
+    await resume;
+    expect(h.controllers.map((c) => [c.dataSource.url, c.configuration.startAtMs])).toEqual([[DIRECT, 0]]);
+    expect(h.zep.store.getState()).toMatchObject({ title: 'T 3', position: 0 });
+  });
+
+  it('a player whose page went away asks nothing', async () => {
+    const h = harness();
+    h.zep.dispose();
+    await h.zep.initPlayer(PARSE, 'T', 5000);
+    await h.zep.setPlayerUrl(PARSE, 'T');
+    expect(h.request).not.toHaveBeenCalled();
+    expect(h.controllers).toHaveLength(0);
+  });
+
+  it('an episode that is not there shows the error view, keeps the stored position, and "重试" asks again', async () => {
+    const h = harness();
+    const retry = vi.fn(async () => undefined);
+    h.zep.cannotStart(40_000, retry);
+    expect(h.zep.store.getState()).toMatchObject({ isVideoError: true, position: 40_000 });
+    h.zep.retry();
+    expect(retry).toHaveBeenCalledOnce();
   });
 
   it('shows the spinner until the new source is set up and sought to 0, then sets the new episode at once', async () => {
@@ -187,12 +246,31 @@ describe('initPlayer and setPlayerUrl', () => {
     expect(seen.at(-1)).toBe('true/false/T 2');
   });
 
-  it('stops after the spinner when the parse service fails, leaving the old episode playing', async () => {
-    const h = harness({ request: async () => answer({ url: null }) });
+  it('a switch whose address does not resolve stops the old episode and shows the error view; "重试" resolves again', async () => {
+    let up = false;
+    const h = harness({ request: async () => (up ? answer({ url: 'https://cdn.test/resolved.m3u8' }) : answer({ url: null })) });
     const c = await playing(h);
+    c.positionMs = 30_000;
     await h.zep.setPlayerUrl(PARSE, 'T 2');
-    expect(c.calls).toEqual([]);
-    expect(h.zep.store.getState()).toMatchObject({ isVideoInitialized: false, title: 'T 1' });
+    expect(c.calls).toEqual(['pause']);
+    expect(h.zep.store.getState()).toMatchObject({ isVideoInitialized: false, isVideoError: true, title: 'T 2', position: 0 });
+    // The old episode's progress does not count for the new one.
+    h.zep.resetPosition();
+    expect(h.zep.store.getState().position).toBe(0);
+    up = true;
+    h.zep.retry();
+    await vi.waitFor(() => expect(h.zep.store.getState().isVideoInitialized).toBe(true));
+    expect(c.calls).toEqual(['pause', 'setup https://cdn.test/resolved.m3u8', 'seek 0']);
+    expect(h.zep.store.getState()).toMatchObject({ isVideoError: false, title: 'T 2' });
+  });
+
+  it('"重试" after a media failure retries the component\'s source', async () => {
+    const h = harness();
+    const c = await playing(h);
+    h.zep.setVideoError(true);
+    h.zep.retry();
+    expect(c.calls).toEqual(['retry']);
+    expect(h.zep.store.getState().isVideoError).toBe(false);
   });
 
   it('lets the later of two switches win when the earlier one resolves last', async () => {
@@ -253,6 +331,27 @@ describe('timers, skips, next episode and level drags', () => {
     expect(page.details.setPlayAnthology).toHaveBeenCalledExactlyOnceWith(1, 0);
     expect(page.store.getState()).toMatchObject({ oldSource: 0, playSource: 1, playAnthology: 1 });
     expect(h.zep.store.getState().title).toBe('剧 第2集');
+  });
+
+  it.each([
+    ['a tap while the next episode is pending', false],
+    ['a tap followed by the end of the old episode', true],
+  ])('%s plays the tapped episode only', async (_, endAfterTap) => {
+    const h = harness();
+    const c = await playing(h);
+    c.autoComplete = false;
+    const page = titlePage(h.zep, twoSources, { oldSource: 0, playSource: 0, playAnthology: 0 });
+    if (!endAfterTap) h.zep.next(page.ref);
+    vi.advanceTimersByTime(200);
+    const tap = h.zep.setPlayerUrl('https://m.test/a9.m3u8', '剧 第9集');
+    if (endAfterTap) h.zep.next(page.ref);
+    await vi.advanceTimersByTimeAsync(1000);
+    c.completeSetup();
+    await tap;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.details.setPlayAnthology).not.toHaveBeenCalled();
+    expect(c.calls).toEqual(['setup https://m.test/a9.m3u8', 'seek 0']);
+    expect(h.zep.store.getState().title).toBe('剧 第9集');
   });
 
   it('resolves the next episode of a parse-service source through the parse service', async () => {

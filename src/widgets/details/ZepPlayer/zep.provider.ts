@@ -7,6 +7,7 @@ import {
   isHttpAddress,
   loadHls,
   SupersededError,
+  type VideoController,
   type VideoControllerFactory,
 } from '../../../platform/video';
 import { volume as volumeFacility, type Volume } from '../../../platform/volume';
@@ -86,8 +87,12 @@ export class ZepNotifier implements ZepScope {
   /** Skip indicator timers: not in the state, but a disposed player must not see them fire. */
   private readonly skipTimers = new Set<TimerHandle>();
   private detachVolume: (() => void) | undefined;
-  /** The latest episode switch; an older one whose address resolves later gives way. */
+  /** The latest start or switch; an older one whose address resolves later gives way. */
   private switches = 0;
+  /** The start or switch that last got as far as it can (played, or failed). */
+  private settled = 0;
+  /** A start that failed before the component had its source; "重试" runs it again. */
+  private failedStart: (() => Promise<void>) | undefined;
   private disposed = false;
   /** No drag has set the window's brightness since it last followed the system. */
   private brightnessFollowsSystem = true;
@@ -116,63 +121,119 @@ export class ZepNotifier implements ZepScope {
     this.store.setState(this.state.copyWith(changes), true);
   }
 
-  async initPlayer(url: string, title: string, startPositionMs: number): Promise<void> {
-    const existing = this.state.playerController;
-    if (existing?.isVideoInitialized()) return this.setPlayerUrl(url, title);
+  /**
+   * Starts the episode of a title being loaded at `startPositionMs`: creates the player when
+   * there is none yet (or only one that never loaded its video), else switches the loaded one.
+   */
+  initPlayer(url: string, title: string, startPositionMs: number): Promise<void> {
+    return this.start(url, title, startPositionMs, 'load');
+  }
+
+  /** Switches to another episode from its start; the first tap on a page without a player creates one. */
+  setPlayerUrl(url: string, title: string): Promise<void> {
+    return this.start(url, title, 0, 'switch');
+  }
+
+  /**
+   * The episode to start is not there (the title lost the stored source or episode): the error
+   * view offers `retry`, and until something plays the position stays the stored one.
+   */
+  cannotStart(startPositionMs: number, retry: () => Promise<void>): void {
+    if (this.disposed) return;
     const switchNo = ++this.switches;
-    // The start position counts as played until the first progress event, from the very start
-    // (the address may take a while to resolve): a save made before then keeps the progress.
-    this.set({ position: startPositionMs });
+    clearTimeout(this.state.finishedTimer);
+    this.set({ isVideoInitialized: false, isVideoError: false, position: startPositionMs });
+    this.fail(switchNo, retry);
+  }
+
+  /** "重试" of the error view: asks again for what failed. */
+  retry(): void {
+    const again = this.failedStart;
+    if (again) {
+      again().catch((error: unknown) => log('报错信息：', error));
+      return;
+    }
+    const controller = this.state.playerController;
+    if (controller) void controller.retryDataSource().catch((error: unknown) => log('报错信息：', error));
+    this.setVideoError(false);
+  }
+
+  /** A start or switch has been asked for and has not played yet (or failed before it could). */
+  private get switching(): boolean {
+    return this.settled !== this.switches || this.failedStart !== undefined;
+  }
+
+  /**
+   * Every start and switch goes through here; the latest one wins. It starts from the
+   * position it will play at, so a save made before the new source plays pairs the new
+   * episode with its own position, never with the one it replaces.
+   */
+  private async start(url: string, title: string, startMs: number, kind: 'load' | 'switch'): Promise<void> {
+    if (this.disposed) return;
+    const switchNo = ++this.switches;
+    this.failedStart = undefined;
+    // A switch made by hand overrides an automatic next episode that is still pending.
+    clearTimeout(this.state.finishedTimer);
+    this.set({ isVideoInitialized: false, isVideoError: false, position: startMs });
     let address: string;
     try {
-      address = await playerUrlWith(url, this.deps.request);
+      // A direct address goes to the component at once, ahead of the re-render this switch causes.
+      address = directAddress(url) ?? (await playerUrlWith(url, this.deps.request));
     } catch (error) {
+      if (this.disposed || switchNo !== this.switches) return;
       log('报错信息：', error);
+      this.set({ title });
+      this.fail(switchNo, () => this.start(url, title, startMs, kind));
       return;
     }
     if (this.disposed || switchNo !== this.switches) return;
+    const controller = this.state.playerController;
+    // A title loaded into the page replaces a player that never loaded its video.
+    const switchOn = kind === 'switch' || controller?.isVideoInitialized() ? controller : undefined;
+    if (switchOn) await this.switchSource(switchNo, switchOn, address, title, startMs);
+    else await this.createController(switchNo, address, title, startMs);
+  }
+
+  /** The episode asked for cannot start; what still plays is another episode and stops. */
+  private fail(switchNo: number, again: () => Promise<void>): void {
+    this.failedStart = again;
+    this.settled = switchNo;
+    void this.state.playerController?.pause();
+    this.set({ isVideoError: true });
+  }
+
+  private async createController(switchNo: number, address: string, title: string, startMs: number): Promise<void> {
+    const existing = this.state.playerController;
     const dataSource = playerDataSource(address);
-    const controller = this.deps.createController(playerConfiguration(startPositionMs), dataSource);
+    const controller = this.deps.createController(playerConfiguration(startMs), dataSource);
     // A controller that never loaded its video is replaced, not kept playing beside the new one.
     existing?.dispose();
     this.detachVolume?.();
     this.detachVolume = this.deps.volume.attachMedia(controller.element);
     void this.deps.volume.setSystemPanelHidden(true);
+    this.settled = switchNo;
     this.set({ title, playerDataSource: dataSource, playerController: controller });
     const level = await this.deps.volume.getVolume().catch(() => this.state.volume);
     this.set({ volume: level });
   }
 
-  async setPlayerUrl(url: string, title: string): Promise<void> {
-    this.setVideoInitialized(false);
-    this.setVideoError(false);
-    const controller = this.state.playerController;
-    if (controller) {
-      const switchNo = ++this.switches;
-      let address: string;
-      try {
-        // A direct address goes to the component at once, ahead of the re-render this switch causes.
-        address = directAddress(url) ?? (await playerUrlWith(url, this.deps.request));
-      } catch (error) {
-        log('报错信息：', error);
-        return;
-      }
-      if (this.disposed || switchNo !== this.switches) return;
-      const base = this.state.playerDataSource ?? playerDataSource(address);
-      try {
-        await controller.setupDataSource({ ...base, url: address });
-      } catch (error) {
-        // A switch overtaken by a later one is no failure.
-        if (error instanceof SupersededError) return;
-        log('报错信息：', error);
-        // A media failure shows the error view; its header should name the episode being retried.
-        if (switchNo === this.switches) this.set({ title });
-        return;
-      }
-      await controller.seekTo(0);
-      if (this.disposed || switchNo !== this.switches) return;
+  private async switchSource(switchNo: number, controller: VideoController, address: string, title: string, startMs: number): Promise<void> {
+    const base = this.state.playerDataSource ?? playerDataSource(address);
+    try {
+      await controller.setupDataSource({ ...base, url: address });
+    } catch (error) {
+      // A switch overtaken by a later one is no failure.
+      if (error instanceof SupersededError || switchNo !== this.switches) return;
+      log('报错信息：', error);
+      // The exception event shows the error view; its header names the episode being retried.
+      this.settled = switchNo;
+      this.set({ title });
+      return;
     }
-    this.set({ isVideoInitialized: true, title, isPlaying: true, position: 0 });
+    await controller.seekTo(startMs);
+    if (this.disposed || switchNo !== this.switches) return;
+    this.settled = switchNo;
+    this.set({ isVideoInitialized: true, title, isPlaying: true, position: startMs });
   }
 
   setVideoInitialized(value: boolean): void {
@@ -226,10 +287,13 @@ export class ZepNotifier implements ZepScope {
     this.skipTimers.add(timer);
   }
 
-  /** Starts the episode after the playing one 500 ms later; calls within that time start it once. */
+  /**
+   * Starts the episode after the playing one 500 ms later; calls within that time start it once.
+   * The end of an episode that is being switched away from starts nothing.
+   */
   next(ref: TitlePageRef): void {
     clearTimeout(this.state.finishedTimer);
-    if (this.disposed) return;
+    if (this.disposed || this.switching) return;
     const finishedTimer = setTimeout(() => {
       if (!this.disposed) void this.playNext(ref);
     }, NEXT_DEBOUNCE_MS);
@@ -240,16 +304,22 @@ export class ZepNotifier implements ZepScope {
     const details = ref.details.store.getState();
     // The episode after the one playing, in the playing source's parsed list (its address
     // resolved like any episode's), not in whichever source the list happens to show.
-    const source = details.oldSource ?? details.playSource;
+    const source = details.playingSource;
     const anthology = details.playAnthology + 1;
-    const episode = details.playUrl?.[source]?.urls[anthology];
+    const episode = details.episode(source, anthology);
     if (!episode) return;
     ref.details.setPlayAnthology(anthology, source);
-    await this.setPlayerUrl(episode.url, `${details.vodInfo?.vod_name ?? ''} ${episode.name}`);
+    await this.setPlayerUrl(episode.url, details.playerTitle(episode));
   }
 
+  /**
+   * Takes the component's position. Until the source being started has loaded, the position
+   * stays the one it starts at: a save must not store a position that never played.
+   */
   resetPosition(): void {
-    this.set({ position: this.state.playerController?.value.positionMs ?? 0 });
+    const controller = this.state.playerController;
+    if (this.switching || !controller?.isVideoInitialized()) return;
+    this.set({ position: controller.value.positionMs });
   }
 
   resetDuration(): void {
