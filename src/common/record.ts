@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from './json';
  * only a list element that is not an object fails the whole reading.
  */
 export interface Codec<T> {
+  /** Reads a freshly decoded object, which it may take over: do not use `json` afterwards. */
   fromJson(json: JsonObject): T;
   toJson(value: T): JsonObject;
 }
@@ -63,58 +64,66 @@ const LIST = 5;
 const RECORD = 6;
 const codes = { int: INT, text: TEXT, flag: FLAG, raw: RAW, rawList: RAW_LIST, list: LIST, record: RECORD };
 
-function readList(key: string, v: unknown[], of: Codec<unknown>): unknown[] {
-  const list = new Array<unknown>(v.length);
-  for (let j = 0; j < v.length; j++) {
-    const el = v[j];
-    if (!isJsonObject(el)) throw new RecordReadError(`"${key}"[${j}] is not an object`);
-    list[j] = of.fromJson(el);
-  }
-  return list;
+/** An integer field's value from a number that is not a whole non-zero one. */
+function readInt(v: number): number | undefined {
+  // Infinity % 1 is NaN, so non-finite numbers end up here too; -0 becomes 0.
+  return Number.isFinite(v) ? Math.trunc(v) || 0 : undefined;
 }
-
-type Reader = (json: JsonObject) => Record<string, unknown>;
 
 /**
- * Compiles the table into one function that builds the record as a single object literal:
- * reading a page of large records then costs little more than decoding it. Returns undefined
- * where the platform forbids compiling (a strict content security policy).
+ * Reads `json` in place: values of the wrong kind and keys outside the table become undefined,
+ * fractional integers are truncated, list elements and nested objects are read the same way.
+ * Nothing is copied, so a page of large records costs little more than decoding it. One pass
+ * over the object's own keys, which the engine walks fastest.
  */
-function compileReader(keys: string[], kinds: number[], nested: (Codec<unknown> | undefined)[]): Reader | undefined {
-  const props = keys.map((key, i) => {
-    const k = JSON.stringify(key);
-    const v = `j[${k}]`;
-    switch (kinds[i]) {
-      case INT:
-        // Whole numbers, by far the most common, skip the truncation.
-        return `${k}: typeof ${v} === 'number' ? (${v} % 1 === 0 ? ${v} + 0 : isFinite(${v}) ? Math.trunc(${v}) + 0 : undefined) : undefined`;
-      case TEXT:
-        return `${k}: typeof ${v} === 'string' ? ${v} : undefined`;
-      case FLAG:
-        return `${k}: typeof ${v} === 'boolean' ? ${v} : undefined`;
-      case RAW:
-        return `${k}: ${v}`;
-      case RAW_LIST:
-        return `${k}: Array.isArray(${v}) ? ${v} : undefined`;
-      case LIST:
-        return `${k}: Array.isArray(${v}) ? readList(${k}, ${v}, nested[${i}]) : undefined`;
-      default:
-        return `${k}: isObject(${v}) ? nested[${i}].fromJson(${v}) : undefined`;
+function readInPlace(json: JsonObject, slots: ReadonlyMap<string, number>, kinds: readonly number[], nested: readonly (Codec<unknown> | undefined)[]): void {
+  const target = json as Record<string, unknown>;
+  for (const key in target) {
+    const i = slots.get(key);
+    const v = target[key];
+    if (i === undefined) {
+      if (v !== undefined) target[key] = undefined;
+      continue;
     }
-  });
-  try {
-    const make = new Function('readList', 'isObject', 'nested', `return function (j) { return {\n${props.join(',\n')}\n}; };`);
-    return make(readList, isJsonObject, nested) as Reader;
-  } catch {
-    return undefined;
+    switch (kinds[i]) {
+      case TEXT:
+        if (typeof v !== 'string') target[key] = undefined;
+        break;
+      case INT:
+        // Whole non-zero numbers, by far the most common, stay as they are.
+        if (typeof v !== 'number') target[key] = undefined;
+        else if (v % 1 !== 0 || v === 0) target[key] = readInt(v);
+        break;
+      case FLAG:
+        if (typeof v !== 'boolean') target[key] = undefined;
+        break;
+      case RAW:
+        break;
+      case RAW_LIST:
+        if (!Array.isArray(v)) target[key] = undefined;
+        break;
+      case LIST:
+        if (!Array.isArray(v)) target[key] = undefined;
+        else {
+          const of = nested[i] as Codec<unknown>;
+          for (let j = 0; j < v.length; j++) {
+            const el: unknown = v[j];
+            if (!isJsonObject(el)) throw new RecordReadError(`"${key}"[${j}] is not an object`);
+            v[j] = of.fromJson(el);
+          }
+        }
+        break;
+      default:
+        target[key] = isJsonObject(v) ? (nested[i] as Codec<unknown>).fromJson(v) : undefined;
+    }
   }
 }
 
-/** Builds the reader and writer of a record from its field table (table order = key order). */
-export function defineRecord<const F extends Fields>(
-  fields: F,
-  options: { compiled?: boolean } = {},
-): Codec<RecordOf<F>> & { readonly fields: F } {
+/**
+ * Builds the reader and writer of a record from its field table (table order = key order).
+ * `fromJson` takes over the freshly decoded object it is given and returns it as the record.
+ */
+export function defineRecord<const F extends Fields>(fields: F): Codec<RecordOf<F>> & { readonly fields: F } {
   const keys = Object.keys(fields);
   const kinds = keys.map((k) => codes[fields[k].kind]);
   const nested = keys.map((k) => {
@@ -122,42 +131,12 @@ export function defineRecord<const F extends Fields>(
     return f.kind === 'list' || f.kind === 'record' ? f.of : undefined;
   });
   const n = keys.length;
+  const slots = new Map(keys.map((k, i) => [k, i]));
 
-  function readGeneric(json: JsonObject): RecordOf<F> {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < n; i++) {
-      const key = keys[i];
-      const v = json[key];
-      if (v === undefined) continue;
-      switch (kinds[i]) {
-        case INT:
-          if (typeof v === 'number' && Number.isFinite(v)) out[key] = Math.trunc(v) || 0;
-          break;
-        case TEXT:
-          if (typeof v === 'string') out[key] = v;
-          break;
-        case FLAG:
-          if (typeof v === 'boolean') out[key] = v;
-          break;
-        case RAW:
-          out[key] = v;
-          break;
-        case RAW_LIST:
-          if (Array.isArray(v)) out[key] = v;
-          break;
-        case LIST:
-          if (Array.isArray(v)) out[key] = readList(key, v, nested[i] as Codec<unknown>);
-          break;
-        case RECORD:
-          if (isJsonObject(v)) out[key] = (nested[i] as Codec<unknown>).fromJson(v);
-          break;
-      }
-    }
-    return out as RecordOf<F>;
+  function fromJson(json: JsonObject): RecordOf<F> {
+    readInPlace(json, slots, kinds, nested);
+    return json as RecordOf<F>;
   }
-
-  const compiled = options.compiled === false ? undefined : compileReader(keys, kinds, nested);
-  const fromJson = (compiled ?? readGeneric) as (json: JsonObject) => RecordOf<F>;
 
   function toJson(value: RecordOf<F>): JsonObject {
     const out: JsonObject = {};

@@ -23,9 +23,10 @@ export const History = {
 
   /** Lenient: a value of the wrong kind leaves its field absent; never fails. */
   fromJson(json: JsonObject): History {
-    const record = fields.fromJson(json);
     // Only a whole number is a position; other integer fields accept any number, truncated.
-    if (!Number.isInteger(json.position)) delete record.position;
+    const wholePosition = Number.isInteger(json.position);
+    const record = fields.fromJson(json);
+    if (!wholePosition) delete record.position;
     return record;
   },
 
