@@ -5,8 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Tarvi',
   webDir: 'dist',
   plugins: {
-    // Native HTTP for fetch: the service answers without CORS headers on real deployments.
-    CapacitorHttp: { enabled: true },
+    // No global patch of fetch and XMLHttpRequest: the request layer sends the service's
+    // requests through native HTTP itself, and media stay in the web view.
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { isJsonObject, type JsonObject } from './json';
+import { httpTransport } from '../platform/http';
 import { log } from './log';
 
 /** How long a request may take, from sending to the last byte of the answer. */
@@ -42,11 +43,13 @@ class Client {
     let text: string;
     try {
       text = await withTimeout(REQUEST_TIMEOUT_MS, async (signal) => {
-        const response = await fetch(requestAddress(this.baseAddress, path), {
+        const response = await httpTransport().send({
+          url: requestAddress(this.baseAddress, path),
           method,
           headers: { 'Content-Type': 'application/json' },
           body,
           signal,
+          timeoutMs: REQUEST_TIMEOUT_MS,
         });
         if (response.status < 200 || response.status > 299) {
           throw new HttpError(`Request failed with status code ${response.status}`, response.status);

@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeHttpTransport } from './native';
+import type { HttpTransport } from './types';
+import { WebHttpTransport } from './web';
+
+export type { HttpTransport, HttpTransportRequest, HttpTransportResponse } from './types';
+
+let instance: HttpTransport | undefined;
+
+/** The transport of the service's requests, made on first use. */
+export function httpTransport(): HttpTransport {
+  instance ??= Capacitor.isNativePlatform() ? new NativeHttpTransport() : new WebHttpTransport();
+  return instance;
+}

@@ -1,0 +1,29 @@
+import { CapacitorHttp } from '@capacitor/core';
+import type { HttpTransport, HttpTransportRequest, HttpTransportResponse } from './types';
+
+/**
+ * The platform's HTTP stack, called explicitly: the web view's fetch and XMLHttpRequest stay
+ * unpatched, so media and pictures load in the web view as on the web.
+ */
+export class NativeHttpTransport implements HttpTransport {
+  async send({ url, method, headers, body, timeoutMs }: HttpTransportRequest): Promise<HttpTransportResponse> {
+    const response = await CapacitorHttp.request({
+      url,
+      method,
+      headers: { ...headers },
+      data: body,
+      responseType: 'text',
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+    });
+    const data: unknown = response.data;
+    return { status: response.status, text: async () => bodyText(data) };
+  }
+}
+
+/** The body as text: the plugin hands JSON answers over already decoded. */
+export function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return '';
+  return JSON.stringify(data);
+}
