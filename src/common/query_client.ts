@@ -15,3 +15,14 @@ export function createQueryClient(): QueryClient {
     },
   });
 }
+
+let appClient: QueryClient | undefined;
+
+/**
+ * The app's one client, held here rather than in a component: React may drop a memoised value
+ * or remount the root, and the catalogue kept for the run must survive both.
+ */
+export function appQueryClient(): QueryClient {
+  appClient ??= createQueryClient();
+  return appClient;
+}
