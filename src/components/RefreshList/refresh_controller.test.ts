@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { COMPLETED_MS, RefreshController, type FooterState } from './refresh_controller';
+import { COMPLETED_MS, RefreshController, type FooterState, type HeaderState } from './refresh_controller';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-function controllerWith(footer: FooterState, header: 'idle' | 'refreshing' = 'idle') {
+function controllerWith(footer: FooterState, header: HeaderState = 'idle') {
   const c = new RefreshController();
   c.store.setState({ footer, header });
   return c;
@@ -58,6 +58,26 @@ describe('RefreshController', () => {
     c.finishLoad(result);
     expect(c.store.getState().footer).toBe(footer);
     expect(c.retryLoad()).toBe(result === 'failed');
+  });
+
+  it.each([
+    ['failed', 'idle', true],
+    ['failed', 'refreshing', false],
+    ['failed', 'completed', true],
+    ['idle', 'idle', false],
+    ['loading', 'idle', false],
+  ] as const)('a tap on footer %s with header %s retries: %s', (footer, header, retries) => {
+    const c = controllerWith(footer, header);
+    expect(c.retryLoad()).toBe(retries);
+    expect(c.store.getState().footer).toBe(retries ? 'loading' : footer);
+  });
+
+  it('lets the failed footer retry once a refresh under way has failed', () => {
+    const c = controllerWith('failed');
+    c.beginRefresh();
+    expect(c.retryLoad()).toBe(false);
+    c.finishRefresh(false);
+    expect(c.retryLoad()).toBe(true);
   });
 
   it('holds "can load" only while idle', () => {

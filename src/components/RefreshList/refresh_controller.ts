@@ -70,9 +70,12 @@ export class RefreshController implements RefreshReporter {
     return true;
   }
 
-  /** The failed footer was tapped: true when the load-more may be tried again now. */
+  /**
+   * The failed footer was tapped: true when the load-more may be tried again now. Like any
+   * load-more it waits for a refresh under way, whose new list may make the failure moot.
+   */
   retryLoad(): boolean {
-    if (this.state.footer !== 'failed') return false;
+    if (this.state.footer !== 'failed' || this.state.header === 'refreshing') return false;
     this.store.setState({ footer: 'loading' });
     return true;
   }

@@ -32,6 +32,9 @@ function titlesOf(page: number, count = 3): Vlist[] {
   return Array.from({ length: count }, (_, i) => ({ vod_id: page * 100 + i, vod_name: `p${page}-${i}` }));
 }
 
+/** Lets every answer given so far reach the notifier. */
+const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 function reporter() {
   return { finishRefresh: vi.fn(), finishLoad: vi.fn() };
 }
@@ -138,5 +141,101 @@ describe('TabbarNotifier paging', () => {
 
     await run('load');
     expect(ids()).toEqual([100, 101, 200, 201, 202]);
+  });
+
+  // A load-more (or a retry of one) started while a refresh is under way.
+  it.each([
+    ['the load-more first', ['load', 'refresh'], 3],
+    ['the refresh first', ['refresh', 'load'], 1],
+  ] as const)('a load-more during a refresh, answering %s, neither skips nor repeats a page', async (_case, order, pageBetween) => {
+    const { service, notifier, r, ids, page, run } = setUp();
+    await run('refresh');
+    await run('load');
+    const refresh = notifier.refreshFnc(r);
+    const more = notifier.loadingFnc(r);
+    // The page after what the list shows, not after the page the refresh asks for.
+    expect(service.asked()).toEqual([1, 2, 1, 3]);
+    const applied: number[] = [];
+    for (const which of order) {
+      if (which === 'refresh') service.answer(1);
+      else service.answer(3);
+      await settled();
+      applied.push(page());
+    }
+    await Promise.all([more, refresh]);
+    expect(applied[0]).toBe(pageBetween);
+    expect(ids()).toEqual([100, 101, 102]);
+    expect(page()).toBe(1);
+
+    await run('load');
+    expect(service.asked().at(-1)).toBe(2);
+    expect(ids()).toEqual([100, 101, 102, 200, 201, 202]);
+  });
+
+  it.each([
+    ['the load-more first', ['load', 'refresh']],
+    ['the refresh first', ['refresh', 'load']],
+  ] as const)('a load-more during a refresh that fails still extends the list, answering %s', async (_case, order) => {
+    const { service, notifier, r, ids, page, run } = setUp();
+    await run('refresh');
+    const refresh = notifier.refreshFnc(r);
+    const more = notifier.loadingFnc(r);
+    for (const which of order) {
+      if (which === 'refresh') service.fail(1);
+      else service.answer(2);
+      await settled();
+    }
+    await Promise.all([more, refresh]);
+    expect(ids()).toEqual([100, 101, 102, 200, 201, 202]);
+    expect(page()).toBe(2);
+    expect(r.finishRefresh).toHaveBeenLastCalledWith(false);
+    expect(r.finishLoad).toHaveBeenLastCalledWith('success');
+
+    await run('load');
+    expect(service.asked()).toEqual([1, 1, 2, 3]);
+  });
+
+  it('appends two load-mores of the same list once: the second answer is dropped', async () => {
+    const { service, notifier, r, ids, page, run } = setUp();
+    await run('refresh');
+    const first = notifier.loadingFnc(r);
+    const second = notifier.loadingFnc(r);
+    expect(service.asked()).toEqual([1, 2, 2]);
+    service.answer(2);
+    service.answer(2);
+    await Promise.all([first, second]);
+    expect(ids()).toEqual([100, 101, 102, 200, 201, 202]);
+    expect(page()).toBe(2);
+  });
+});
+
+describe('TabbarNotifier first page', () => {
+  type Service = ReturnType<typeof fakeService>;
+  it.each([
+    ['fails', 'failed', 'Connection error', 0, (s: Service) => s.fail(1)],
+    ['brings no titles', 'loaded', '', 0, (s: Service) => s.answer(1, [])],
+    ['brings no list', 'loaded', '', 0, (s: Service) => s.answer(1, null)],
+    ['brings titles', 'loaded', '', 3, (s: Service) => s.answer(1)],
+  ] as const)('that %s leaves the tab %s', async (_case, status, error, count, settle) => {
+    const { service, notifier, r, ids } = setUp();
+    expect(notifier.store.getState().status).toBe('loading');
+    const refresh = notifier.refreshFnc(r);
+    settle(service);
+    await refresh;
+    expect(notifier.store.getState()).toMatchObject({ status, error });
+    expect(ids()).toHaveLength(count);
+  });
+
+  it('can be asked again after a failure: loading, then the titles', async () => {
+    const { service, notifier, r, ids } = setUp();
+    const failing = notifier.refreshFnc(r);
+    service.fail(1);
+    await failing;
+    const again = notifier.refreshFnc(r);
+    expect(notifier.store.getState().status).toBe('loading');
+    service.answer(1);
+    await again;
+    expect(notifier.store.getState().status).toBe('loaded');
+    expect(ids()).toEqual([100, 101, 102]);
   });
 });
