@@ -1,26 +1,34 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { LoadBoundary, retryableLazy, type RetryableLazy } from './components/LoadBoundary';
+import { PageFrame } from './components/PageFrame';
 import { NavBar } from './layout/NavBar';
 
 // Pushed pages load when first opened, so the first page carries only what it shows. The
 // title page in particular brings the player and its streaming library.
-const DetailsRoute = lazy(() => import('./widgets/details/route'));
-const SearchIndex = lazy(() => import('./widgets/search').then((m) => ({ default: m.SearchIndex })));
-const HistoryIndex = lazy(() => import('./widgets/history').then((m) => ({ default: m.HistoryIndex })));
-const LoginIndex = lazy(() => import('./widgets/login').then((m) => ({ default: m.LoginIndex })));
-const NoticeIndex = lazy(() => import('./widgets/notice').then((m) => ({ default: m.NoticeIndex })));
+const DetailsRoute = retryableLazy(() => import('./widgets/details/route'));
+const SearchIndex = retryableLazy(() => import('./widgets/search').then((m) => ({ default: m.SearchIndex })));
+const HistoryIndex = retryableLazy(() => import('./widgets/history').then((m) => ({ default: m.HistoryIndex })));
+const LoginIndex = retryableLazy(() => import('./widgets/login').then((m) => ({ default: m.LoginIndex })));
+const NoticeIndex = retryableLazy(() => import('./widgets/notice').then((m) => ({ default: m.NoticeIndex })));
+
+// A page that cannot be drawn still has its back button.
+const pageFrame = (content: ReactNode) => <PageFrame title="">{content}</PageFrame>;
 
 function Page({ children }: { children: ReactNode }) {
   return <IonPage>{children}</IonPage>;
 }
 
-function page(Component: ComponentType | LazyExoticComponent<ComponentType>) {
+function page(Component: ComponentType | RetryableLazy<object>) {
+  const reset = 'reset' in Component ? Component.reset : undefined;
   return (
     <Page>
-      <Suspense fallback={null}>
-        <Component />
-      </Suspense>
+      <LoadBoundary onRetry={reset} frame={pageFrame}>
+        <Suspense fallback={null}>
+          <Component />
+        </Suspense>
+      </LoadBoundary>
     </Page>
   );
 }

@@ -1,16 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { Vlist } from '../../typings/home_vod';
 import { CardWidget } from '../Card';
+import { LoadBoundary, retryableLazy } from '../LoadBoundary';
 import { gridHeightUnits } from './grid_metrics';
 import './card_list.css';
 
 // Only long lists need the virtualiser: it loads with the first of them.
-const loadVirtualCardList = () => import('./virtual_card_list');
-const VirtualCardList = lazy(loadVirtualCardList);
+const VirtualCardList = retryableLazy(() => import('./virtual_card_list'));
 
 /** Starts loading the long-list grid ahead of its first use. */
 export function preloadVirtualCardList(): void {
-  void loadVirtualCardList();
+  VirtualCardList.preload();
 }
 
 export interface CardListProps {
@@ -41,13 +41,15 @@ export function CardListWidget({ titles, scrollElement, openPage = true }: CardL
   );
   if (scrollElement === null) return pending;
   return (
-    <Suspense fallback={pending}>
-      <VirtualCardList
-        titles={titles}
-        scrollElement={scrollElement}
-        cell={(title) => <Cell title={title} openPage={openPage} />}
-      />
-    </Suspense>
+    <LoadBoundary onRetry={VirtualCardList.reset}>
+      <Suspense fallback={pending}>
+        <VirtualCardList
+          titles={titles}
+          scrollElement={scrollElement}
+          cell={(title) => <Cell title={title} openPage={openPage} />}
+        />
+      </Suspense>
+    </LoadBoundary>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { useHomeSwiperApi } from '../../api/home_index';
+import { ErrorRetry } from '../../components/ErrorRetry';
 import { log } from '../../common/log';
 import { HomeSwiperFind, type Data } from '../../typings/home_swiper';
 import { describeError } from '../../common/error_text';
@@ -17,22 +18,22 @@ const DRAG_SETTLE_MS = 400;
 
 /** The home banners: an endless carousel that advances by itself. */
 export function HomeSwiper() {
-  const { data, error, isError, isPending } = useHomeSwiperApi();
+  const { data, error, isError, isFetching, isPending, refetch } = useHomeSwiperApi();
 
   useEffect(() => {
     if (data) log('data', mapText(HomeSwiperFind.toJson(data)));
   }, [data]);
 
-  if (isError) {
+  if (isError && !isFetching) {
     return (
       <div className="tarvi-home-swiper">
-        <p className="tarvi-error-text">Error: {describeError(error)}</p>
+        <ErrorRetry text={`Error: ${describeError(error)}`} onRetry={() => void refetch()} />
       </div>
     );
   }
-  // Nothing shows while the banners load, but their place is kept so the sections below do not
-  // jump down when they arrive.
-  if (isPending) {
+  // Nothing shows while the banners load (also again after a retry), but their place is kept so
+  // the sections below do not jump down when they arrive.
+  if (isPending || isError) {
     return (
       <div className="tarvi-home-swiper" data-testid="home-carousel-space">
         <div className="tarvi-home-carousel-space" />

@@ -1,8 +1,10 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { useHomeNavApi, useHomeVodApi } from '../../api/home_index';
+import { ErrorRetry } from '../../components/ErrorRetry';
 import { KeepAliveWrapper } from '../../components/KeepAliveWrapper';
+import { LoadBoundary, retryableLazy } from '../../components/LoadBoundary';
 import { VideoListLoadingWidget } from '../../components/VideoListLoadingWidget';
 import { log } from '../../common/log';
 import type { AppNavFind } from '../../typings/app_nav';
@@ -14,8 +16,7 @@ import 'swiper/css';
 
 // The category tabs (their paging, pull-to-refresh and virtualised grid) are not needed until one
 // is first shown: loaded on the first touch of the tab area, or when a tab is opened.
-const loadTabbarScreen = () => import('./components/tabbar_view');
-const TabbarScreen = lazy(() => loadTabbarScreen().then((m) => ({ default: m.TabbarScreen })));
+const TabbarScreen = retryableLazy(() => import('./components/tabbar_view').then((m) => ({ default: m.TabbarScreen })));
 
 /** The tab area of the home page: skeleton, error text, or the tab bar over the swipeable pages. */
 export function HomeTabWidget() {
@@ -26,10 +27,17 @@ export function HomeTabWidget() {
     if (nav.data) log('tabs.addAll', tabList(nav.data).length);
   }, [nav.data]);
 
-  if (nav.isPending) return <VideoListLoadingWidget />;
-  if (nav.isError) return <p className="tarvi-error-text">Error: {describeError(nav.error)}</p>;
-  if (sections.isPending) return <VideoListLoadingWidget />;
-  if (sections.isError) return <p className="tarvi-error-text">Error: 服务器离线</p>;
+  // A retry shows the skeleton again while it asks.
+  if (nav.isPending || (nav.isError && nav.isFetching)) return <VideoListLoadingWidget />;
+  if (nav.isError) {
+    const again = () => {
+      void nav.refetch();
+      if (sections.isError) void sections.refetch();
+    };
+    return <ErrorRetry text={`Error: ${describeError(nav.error)}`} onRetry={again} />;
+  }
+  if (sections.isPending || (sections.isError && sections.isFetching)) return <VideoListLoadingWidget />;
+  if (sections.isError) return <ErrorRetry text="Error: 服务器离线" onRetry={() => void sections.refetch()} />;
   return <HomeTabs nav={nav.data} sections={sections.data} />;
 }
 
@@ -63,7 +71,7 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
   }, [swiper]);
 
   return (
-    <div className="tarvi-home-tabs" onPointerDown={() => void loadTabbarScreen()}>
+    <div className="tarvi-home-tabs" onPointerDown={TabbarScreen.preload}>
       <TabBar
         tabs={tabs}
         index={index}
@@ -98,9 +106,11 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
 function TabPage({ tab, sections }: { tab: HomeTab; sections: HomeVodFind }) {
   if (tab.kind === 'home') return <HomeScreen answer={sections} />;
   return (
-    <Suspense fallback={<VideoListLoadingWidget />}>
-      <TabbarScreen typeId={tab.typeId} typeName={tab.typeName} />
-    </Suspense>
+    <LoadBoundary onRetry={TabbarScreen.reset}>
+      <Suspense fallback={<VideoListLoadingWidget />}>
+        <TabbarScreen typeId={tab.typeId} typeName={tab.typeName} />
+      </Suspense>
+    </LoadBoundary>
   );
 }
 

@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { CardListWidget, preloadVirtualCardList } from '../../../components/CardList';
+import { ErrorRetry } from '../../../components/ErrorRetry';
 import { RefreshController, RefreshList } from '../../../components/RefreshList';
 import { VideoListLoadingWidget } from '../../../components/VideoListLoadingWidget';
 import { log } from '../../../common/log';
 import { TabbarNotifier } from './tabbar.provider';
+
+/** Shown, with a control that asks again, when a category's first page lists nothing. */
+export const NO_TITLES_TEXT = '该分类暂无影片';
 
 // The grid of long lists is fetched while the first page is.
 preloadVirtualCardList();
@@ -17,6 +21,8 @@ export function TabbarScreen({ typeId, typeName }: { typeId: number; typeName: s
   useEffect(() => () => controller.dispose(), [controller]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const list = useStore(notifier.store, (s) => s.list);
+  const status = useStore(notifier.store, (s) => s.status);
+  const error = useStore(notifier.store, (s) => s.error);
   const started = useRef(false);
 
   useEffect(() => {
@@ -25,7 +31,12 @@ export function TabbarScreen({ typeId, typeName }: { typeId: number; typeName: s
     void notifier.refreshFnc(controller);
   }, [notifier, controller]);
 
-  if (list.length === 0) return <VideoListLoadingWidget />;
+  if (list.length === 0) {
+    const again = () => void notifier.refreshFnc(controller);
+    if (status === 'failed') return <ErrorRetry text={`Error: ${error}`} onRetry={again} />;
+    if (status === 'loaded') return <ErrorRetry text={NO_TITLES_TEXT} label="刷新" onRetry={again} />;
+    return <VideoListLoadingWidget />;
+  }
   return (
     <RefreshList
       controller={controller}
