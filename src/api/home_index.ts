@@ -6,7 +6,7 @@ import { HomeVodFind } from '../typings/home_vod';
 
 // Fetched once per run; a failure stays until the app starts again (no retry, also not when a
 // new screen starts watching).
-const keptForTheRun = {
+export const keptForTheRun = {
   staleTime: Infinity,
   gcTime: Infinity,
   retry: false,

@@ -101,4 +101,14 @@ describe('RefreshController', () => {
     expect(c.store.getState().footer).toBe(after);
     c.dispose();
   });
+
+  it.each(['idle', 'canLoad', 'loading', 'failed', 'noMore'] as const)(
+    'a reset list turns footer %s into idle, and the next end of the list loads again',
+    (footer) => {
+      const c = controllerWith(footer);
+      c.resetLoad();
+      expect(c.store.getState().footer).toBe('idle');
+      expect(c.beginLoad()).toBe(true);
+    },
+  );
 });

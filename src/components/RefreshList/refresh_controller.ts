@@ -80,6 +80,15 @@ export class RefreshController implements RefreshReporter {
     return true;
   }
 
+  /**
+   * The list was replaced by a first page of its own (a new search): loading starts afresh,
+   * whatever the footer showed, also "no more data". The owner no longer reports a load that
+   * was under way before the reset: its answer belongs to the old list.
+   */
+  resetLoad(): void {
+    if (this.state.footer !== 'idle') this.store.setState({ footer: 'idle' });
+  }
+
   finishLoad(result: LoadResult = 'success'): void {
     if (this.state.footer !== 'loading') return;
     this.store.setState({ footer: result === 'success' ? 'idle' : result });

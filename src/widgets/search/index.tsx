@@ -1,5 +1,25 @@
-import { PageFrame } from '../../components/PageFrame';
+import { useEffect, useState } from 'react';
+import { searchProvider, type SearchNotifier } from './search.prvoder';
+import { SearchContext } from './search_context';
+import { SearchHeader } from './search_header';
+import { SearchMain } from './search_main';
+import './search.css';
 
+/** The search page: the header over the result list; its state lives as long as the page. */
 export function SearchIndex() {
-  return <PageFrame title="搜索" />;
+  const [notifier, setNotifier] = useState<SearchNotifier | null>(null);
+  useEffect(() => {
+    const created = searchProvider();
+    setNotifier(created);
+    return () => created.dispose();
+  }, []);
+  if (!notifier) return null;
+  return (
+    <SearchContext.Provider value={notifier}>
+      <div className="tarvi-search" data-testid="search-page">
+        <SearchHeader />
+        <SearchMain />
+      </div>
+    </SearchContext.Provider>
+  );
 }

@@ -1,0 +1,117 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { HttpRequest } from '../../common/http_request';
+import { log } from '../../common/log';
+import { RefreshController, type RefreshReporter } from '../../components/RefreshList';
+import { VideoFindAll } from '../../typings/video_all';
+import { SearchState, type SearchStateFields } from './search.state';
+
+/** Results the service sends per page; a shorter page is the last one. */
+export const SEARCH_PAGE_SIZE = 20;
+
+/** The request path of one page of a search; the text travels as one percent-encoded value. */
+export function searchPath(text: string, page: number): string {
+  return `/app/search?text=${encodeURIComponent(text)}&pg=${Math.trunc(page).toFixed(0)}`;
+}
+
+/** One page of the results for a text. */
+export async function searchVideoApi(text: string, page: number): Promise<VideoFindAll> {
+  return VideoFindAll.fromJson(await HttpRequest.get(searchPath(text, page)));
+}
+
+export type SearchPageFetcher = (text: string, page: number) => Promise<VideoFindAll>;
+
+/** What a load-more reports back to the list. */
+export type LoadReporter = Pick<RefreshReporter, 'finishLoad'>;
+
+/**
+ * The search page's state and requests. A new text is a new search: its results never mix
+ * with another text's, and its footer starts afresh. Answers that arrive for a text no longer
+ * in force, or for a list that a newer first page has replaced, are dropped. A failed request
+ * publishes nothing; a failed load-more leaves the page number, so a retry asks for the same page.
+ */
+export class SearchNotifier {
+  readonly store: StoreApi<SearchState>;
+  /** The controller of the page's result list: the notifier resets it with every new list. */
+  readonly controller = new RefreshController();
+  // Bumped by every submitted text: answers to an older one are stale.
+  private search = 0;
+  // Bumped whenever a first page replaces the list: load-mores of the old list are stale.
+  private listVersion = 0;
+  // Refreshes in the order they were started; an older one never replaces a newer one's page.
+  private refreshes = 0;
+  private landedRefresh = 0;
+
+  constructor(private readonly fetchPage: SearchPageFetcher = searchVideoApi) {
+    this.store = createStore<SearchState>(() => new SearchState());
+  }
+
+  private get state(): SearchState {
+    return this.store.getState();
+  }
+
+  private set(changes: Partial<SearchStateFields>): void {
+    this.store.setState(this.state.copyWith(changes), true);
+  }
+
+  /** Starts a new search for `text` (as typed, also empty): placeholders until its page 1. */
+  setSearchValue(text: string): void {
+    this.search++;
+    this.listVersion++;
+    this.set({ searchValue: text, list: [] });
+    this.controller.resetLoad();
+    void this.refresh();
+  }
+
+  /** Loads page 1 of the text in force and shows it instead of the results so far. */
+  async refresh(): Promise<void> {
+    const search = this.search;
+    const order = ++this.refreshes;
+    let answer: VideoFindAll;
+    try {
+      answer = await this.fetchPage(this.state.searchValue, 1);
+    } catch (e) {
+      log('报错信息：', e);
+      return;
+    }
+    if (search !== this.search || order < this.landedRefresh) return;
+    // Without a list the results stay, and with them the page they end with.
+    if (!answer.list) return;
+    this.landedRefresh = order;
+    this.listVersion++;
+    this.set({ list: answer.list, page: 1 });
+    this.controller.resetLoad();
+  }
+
+  /** Loads the page after the last one and appends it; tells `controller` how it ended. */
+  async loading(controller: LoadReporter = this.controller): Promise<void> {
+    const search = this.search;
+    const version = this.listVersion;
+    const page = this.state.page + 1;
+    let answer: VideoFindAll;
+    try {
+      answer = await this.fetchPage(this.state.searchValue, page);
+    } catch (e) {
+      log('报错信息：', e);
+      if (this.isCurrent(search, version)) controller.finishLoad('failed');
+      return;
+    }
+    // A stale load reports nothing: the list it belonged to has gone, and its footer with it.
+    if (!this.isCurrent(search, version)) return;
+    const found = answer.list ?? [];
+    this.set({ list: [...(this.state.list ?? []), ...found], page });
+    controller.finishLoad(found.length < SEARCH_PAGE_SIZE ? 'noMore' : 'success');
+  }
+
+  private isCurrent(search: number, version: number): boolean {
+    return search === this.search && version === this.listVersion;
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}
+
+/** The search page's state: created when the page opens, discarded when it closes. */
+export function searchProvider(fetchPage?: SearchPageFetcher): SearchNotifier {
+  return new SearchNotifier(fetchPage);
+}
