@@ -41,6 +41,7 @@ describe('the demo service as it is', () => {
       'recommendations',
       'search (empty)',
       'search (special)',
+      'ranking',
       'pictures',
     ]);
     expect(row(report, 'title record').fields?.otherKind).toEqual([]);
@@ -77,7 +78,8 @@ describe('a service with faults', () => {
       /list element\(s\) are not objects/,
     ],
     ['an answer that is no JSON', () => [{ match: '/api.php/app/video_prefer', body: 'not json' }], 'recommendations', /not JSON/],
-    ['a JSON list instead of an object', () => [{ match: '/api.php/app/hot', body: '[]' }, { match: '/api.php/app/search?text=&', body: '[]' }], 'search (empty)', /a list, not a JSON object/],
+    ['a JSON list instead of an object', () => [{ match: '/api.php/app/search?text=&', body: '[]' }], 'search (empty)', /a list, not a JSON object/],
+    ['a ranking without names', () => [{ match: '/api.php/app/hot_video', body: '{"code":200,"list":[{"vod_id":1,"vod_pic":"x"}]}' }], 'ranking', /list\[\]\.vod_name is absent/],
     ['a failing endpoint', () => [{ match: '/api.php/app/advert', status: 500 }], 'banners', /status 500/],
     ['no CORS headers', () => [{ match: '/api.php/', cors: false }], 'cors', /no Access-Control-Allow-Origin/],
     [

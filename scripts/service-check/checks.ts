@@ -4,6 +4,7 @@ import type { Codec, Fields } from '../../src/common/record';
 import { AppNavFind } from '../../src/typings/app_nav';
 import { HomeSwiperFind } from '../../src/typings/home_swiper';
 import { HomeVodFind } from '../../src/typings/home_vod';
+import { HotVodFind } from '../../src/typings/hot_vod';
 import { TabbarView } from '../../src/typings/tabr_view';
 import { VideoFindAll } from '../../src/typings/video_all';
 import { VideoFindOne, type VodInfo } from '../../src/typings/video_one';
@@ -489,6 +490,14 @@ export async function checkService(options: CheckOptions): Promise<ServiceReport
     needed: ['list[].vod_id', 'list[].vod_name'],
     failed: () => 'a search for a text with "&", "#", "+" or "%" keeps the placeholder rows',
     shows: (r) => `${r.list?.length ?? 0} results for a text with special characters`,
+  });
+  await check.json({
+    name: 'ranking',
+    path: '/app/hot_video?pg=1',
+    codec: HotVodFind,
+    needed: ['list', 'list[].vod_id', 'list[].vod_name', 'list[].vod_pic'],
+    failed: (d) => `the ranking page shows "Error: ${d}"`,
+    shows: (r) => `${r.list?.length ?? 0} ranked titles`,
   });
   await check.pictures(pictures);
 
