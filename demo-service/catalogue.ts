@@ -39,8 +39,10 @@ export interface Title {
   lang: string;
   year: string;
   remarks: string;
-  /** Number of episodes listed in every play source. */
+  /** Number of episodes of the title: what its longest play source lists. */
   episodes: number;
+  /** Episodes each play source lists, in source order; a source may lag behind the others. */
+  sourceEpisodes: readonly number[];
   /** Episodes the title will have when finished (>= episodes). */
   total: number;
   isEnd: boolean;
@@ -89,7 +91,7 @@ export const DEMO_IDS = {
   oneEpisodeTitle: 10001,
   /** A title whose name holds "&". */
   ampersandTitle: 10002,
-  /** A series with 46 episodes. */
+  /** A series with 46 episodes; its first play source (HLS) lists only the first 40. */
   manyEpisodesTitle: 20001,
   /** A series with exactly 1,000 episodes. */
   thousandEpisodesTitle: 40001,
@@ -228,10 +230,13 @@ const PLANS: readonly CategoryPlan[] = [
 ];
 
 /** Fixed traits of the titles named in DEMO_IDS. */
-const PINNED: Record<number, { name?: string; episodes?: number; isEnd?: boolean }> = {
+/** The play sources every title has: HLS, MP4 and one through the parse service. */
+const SOURCE_COUNT = 3;
+
+const PINNED: Record<number, { name?: string; episodes?: number; isEnd?: boolean; sourceEpisodes?: readonly number[] }> = {
   [DEMO_IDS.oneEpisodeTitle]: { name: '长夜追凶', episodes: 1 },
   [DEMO_IDS.ampersandTitle]: { name: '罗密欧&朱丽叶' },
-  [DEMO_IDS.manyEpisodesTitle]: { name: '山河岁月', episodes: 46, isEnd: true },
+  [DEMO_IDS.manyEpisodesTitle]: { name: '山河岁月', episodes: 46, isEnd: true, sourceEpisodes: [40, 46, 46] },
   [DEMO_IDS.thousandEpisodesTitle]: { name: '航海奇谭', episodes: 1000, isEnd: false },
   [DEMO_IDS.shortClipSeries]: { name: '闪婚总裁', episodes: 12, isEnd: true },
 };
@@ -293,6 +298,7 @@ function buildTitle(plan: CategoryPlan, index: number, name: string, rng: Prng):
     year,
     remarks: remarksFor(category.typeId, episodes, isEnd, rng),
     episodes,
+    sourceEpisodes: pinned.sourceEpisodes ?? Array.from({ length: SOURCE_COUNT }, () => episodes),
     total,
     isEnd,
     score,

@@ -126,9 +126,9 @@ function sources(title: Title, at: Addresses): Source[] {
   ];
 }
 
-function episodeList(title: Title, source: Source): string {
+function episodeList(title: Title, source: Source, count: number): string {
   const entries: string[] = [];
-  for (let ep = 1; ep <= title.episodes; ep++) entries.push(`${episodeName(title, ep)}$${source.link(title.id, ep)}`);
+  for (let ep = 1; ep <= count; ep++) entries.push(`${episodeName(title, ep)}$${source.link(title.id, ep)}`);
   return entries.join('#');
 }
 
@@ -136,7 +136,7 @@ function episodeList(title: Title, source: Source): string {
 export function vodInfo(title: Title, catalogue: Catalogue, at: Addresses): JsonObject {
   const category = catalogue.categories.find((c) => c.typeId === title.typeId);
   const playSources = sources(title, at);
-  const urls = playSources.map((s) => episodeList(title, s));
+  const urls = playSources.map((s, i) => episodeList(title, s, title.sourceEpisodes[i] ?? title.episodes));
   const poster = at.poster(title.id);
   const scoreAll = Math.round(Number(title.score) * title.scoreNum);
   return {

@@ -109,7 +109,8 @@ test.describe('title page', () => {
     await expect(info).toContainText('<b>');
     await expect(chips(page)).toHaveText(['HLS高清', 'MP4直连', '解析线路']);
     await expect(chips(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
-    await expect(strip(page)).toHaveAttribute('data-count', '46');
+    // The first source lists 40 of the 46 episodes.
+    await expect(strip(page)).toHaveAttribute('data-count', '40');
     await expect(strip(page).locator('[aria-current="true"]')).toHaveText('1');
     await expect(page.getByText('猜您喜欢')).toBeVisible();
     await seen(demo, `/index.m3u8?vod=${SERIES}&ep=1`);
@@ -307,6 +308,19 @@ test.describe('title page', () => {
     await seen(demo, `/media/long.mp4?vod=${SERIES}&ep=2`);
     await expectPlaying(page);
     await expect(page.getByTestId('zep-error')).toHaveCount(0);
+  });
+
+  test('resuming an episode of a source longer than the first scrolls the strip to it', async ({ page, demo }) => {
+    await page.goto('/');
+    // The first source lists 40 episodes, the second 46: the strip starts out 40 tiles long.
+    await seedHistory(page, [{ vodId: SERIES, source: 1, anthology: 44, position: 5 }]);
+    await openFromHome(page, SERIES);
+    await expect(chips(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(strip(page)).toHaveAttribute('data-count', '46');
+    const playing = strip(page).locator('[aria-current="true"]');
+    await expect(playing).toHaveText('45');
+    await expect(playing).toBeInViewport({ ratio: 1 });
+    await seen(demo, `/media/long.mp4?vod=${SERIES}&ep=45`);
   });
 
   test('the 1,000-episode title resumes near its end; strip and sheet build only what is on screen', async ({ page, demo }) => {

@@ -5,7 +5,7 @@ import { expectPlaying, openPlaying, playerBox, seekVideo, videoState } from './
 // 闪婚总裁: 12 episodes of the 6-second clip. 长夜追凶: a film with one 120-second episode.
 const SHORT_SERIES = 60001;
 const ONE_EPISODE = 10001;
-// 山河岁月: 46 episodes of the 120-second clip.
+// 山河岁月: 46 episodes of the 120-second clip (40 of them in its first source).
 const LONG_SERIES = 20001;
 
 test.describe('episodes', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -9,7 +9,7 @@ import { EPISODE_PITCH, EPISODE_SCROLL_MS, logDetailsError, saveProgress, tapEpi
 import type { CustomUrl } from './details.state';
 import { useTitlePage, type TitlePageRef } from './page_scope';
 import { startProgressSaves } from './progress_saves';
-import { horizontalScrollController } from './scroll_controller';
+import { horizontalScrollController, type StripScrollController } from './scroll_controller';
 
 const SHEET_HEIGHT = 300;
 const NO_EPISODES: readonly CustomUrl[] = [];
@@ -26,11 +26,11 @@ function useWidthUnits(n: number): number {
   return px;
 }
 
-/** The episodes of the source shown, and the index of the playing one among them (-1: none). */
-function useEpisodes(page: TitlePageRef): { urls: readonly CustomUrl[]; playing: number } {
-  const urls = useStore(page.details.store, (s) => s.playUrl?.[s.playSource]?.urls) ?? NO_EPISODES;
-  const playing = useStore(page.details.store, (s) => (s.oldSource === s.playSource ? s.playAnthology : -1));
-  return { urls, playing };
+/** The episodes of the source shown (as the state holds them), and the index of the playing one among them (-1: none). */
+function useEpisodes(page: TitlePageRef): { tiles: readonly CustomUrl[] | undefined; urls: readonly CustomUrl[]; playing: number } {
+  const tiles = useStore(page.details.store, (s) => s.shownEpisodes);
+  const playing = useStore(page.details.store, (s) => s.playingTile);
+  return { tiles, urls: tiles ?? NO_EPISODES, playing };
 }
 
 function EpisodeTile({ index, playing, onTap, style }: { index: number; playing: boolean; onTap: (index: number) => void; style: CSSProperties }) {
@@ -69,8 +69,15 @@ function SourceChips({ page }: { page: TitlePageRef }) {
   );
 }
 
-function EpisodeStrip({ page, stripRef, onTap }: { page: TitlePageRef; stripRef: RefObject<HTMLDivElement | null>; onTap: (index: number) => void }) {
-  const { urls, playing } = useEpisodes(page);
+interface StripProps {
+  readonly page: TitlePageRef;
+  readonly scroll: StripScrollController;
+  readonly onTap: (index: number) => void;
+}
+
+function EpisodeStrip({ page, scroll, onTap }: StripProps) {
+  const stripRef = useRef<HTMLDivElement>(null);
+  const { tiles, urls, playing } = useEpisodes(page);
   const pitch = useWidthUnits(EPISODE_PITCH);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
@@ -83,9 +90,14 @@ function EpisodeStrip({ page, stripRef, onTap }: { page: TitlePageRef; stripRef:
   useEffect(() => {
     virtualizer.measure();
   }, [virtualizer, pitch]);
+  const totalSize = virtualizer.getTotalSize();
+  // Now the strip is as long as its episodes: a scroll waiting for them can be measured.
+  useLayoutEffect(() => {
+    scroll.shown(tiles, stripRef.current);
+  }, [scroll, tiles, totalSize]);
   return (
     <div ref={stripRef} className="details-strip" data-testid="episode-strip" data-count={urls.length}>
-      <div className="details-strip-track" style={{ width: virtualizer.getTotalSize() }}>
+      <div className="details-strip-track" style={{ width: totalSize }}>
         {virtualizer.getVirtualItems().map((item) => (
           <EpisodeTile
             key={item.key}
@@ -153,8 +165,10 @@ function SheetTiles({ page, onTap }: { page: TitlePageRef; onTap: (index: number
 export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
   const ref = useTitlePage();
   const held = useRef(vodInfo);
-  const stripRef = useRef<HTMLDivElement>(null);
-  const stripController = useRef<ReturnType<typeof horizontalScrollController> | null>(null);
+  // Made with the view, so it knows the strip's episodes from the strip's first frame on.
+  const [strip] = useState(() =>
+    horizontalScrollController(() => ref.details.store.getState().shownEpisodes),
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
 
   // After an in-place switch the saves concern the title now shown.
@@ -172,17 +186,14 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
 
   // After the first frame, so that the strip exists when the resume scrolls it.
   useEffect(() => {
-    const strip = horizontalScrollController(() => stripRef.current);
-    stripController.current = strip;
     const frame = requestAnimationFrame(() => {
       ref.details.initHistory(ref, strip).catch(logDetailsError);
     });
     return () => {
       cancelAnimationFrame(frame);
       strip.cancel();
-      stripController.current = null;
     };
-  }, [ref]);
+  }, [ref, strip]);
 
   const play = (index: number) => {
     tapEpisode(ref, index).catch(logDetailsError);
@@ -200,7 +211,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
           <IonIcon icon={chevronForwardOutline} />
         </button>
       </div>
-      <EpisodeStrip page={ref} stripRef={stripRef} onTap={play} />
+      <EpisodeStrip page={ref} scroll={strip} onTap={play} />
       <IonModal
         className="details-sheet"
         isOpen={sheetOpen}
@@ -222,7 +233,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
                 play(index);
                 setSheetOpen(false);
                 // The strip follows, so the highlighted tile is in view when the sheet is gone.
-                stripController.current?.animateTo(wUnits(index * EPISODE_PITCH), EPISODE_SCROLL_MS);
+                strip.animateTo(wUnits(index * EPISODE_PITCH), EPISODE_SCROLL_MS);
               }}
             />
           </div>

@@ -15,25 +15,69 @@ function easeOut(t: number): number {
   return y((lo + hi) / 2);
 }
 
-/** Animates the horizontal scroll of an element (the episode strip). */
-export function horizontalScrollController(element: () => HTMLElement | null): ScrollController & { cancel(): void } {
+/** The episode strip's scroll position holder. */
+export interface StripScrollController extends ScrollController {
+  /** The strip `element` has just rendered `tiles` (the episode list it shows). */
+  shown(tiles: unknown, element: HTMLElement | null): void;
+  cancel(): void;
+}
+
+interface ScrollRequest {
+  readonly offset: number;
+  readonly durationMs: number;
+  readonly tiles: unknown;
+}
+
+/**
+ * Animates the horizontal scroll of the episode strip. A request made right after the state
+ * changed the strip's episodes waits until the strip has rendered them: measured earlier, the
+ * strip is as long as the episode list it showed before, and the offset is clamped to that.
+ * `wanted` names the episode list the strip is about to show.
+ */
+export function horizontalScrollController(wanted: () => unknown): StripScrollController {
+  let element: HTMLElement | null = null;
   let frame = 0;
-  const cancel = () => cancelAnimationFrame(frame);
+  let pending: ScrollRequest | undefined;
+  let rendered: unknown;
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    pending = undefined;
+  };
+
+  function run({ offset, durationMs }: ScrollRequest): void {
+    const el = element;
+    if (!el) return;
+    cancelAnimationFrame(frame);
+    const from = el.scrollLeft;
+    const to = Math.max(0, Math.min(offset, el.scrollWidth - el.clientWidth));
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+      el.scrollLeft = from + (to - from) * easeOut(t);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+  }
+
+  function flush(): void {
+    if (!pending || pending.tiles !== rendered) return;
+    const request = pending;
+    pending = undefined;
+    run(request);
+  }
+
   return {
     cancel,
     animateTo(offset, durationMs) {
-      const el = element();
-      if (!el) return;
-      cancel();
-      const from = el.scrollLeft;
-      const to = Math.max(0, Math.min(offset, el.scrollWidth - el.clientWidth));
-      const start = performance.now();
-      const step = (now: number) => {
-        const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-        el.scrollLeft = from + (to - from) * easeOut(t);
-        if (t < 1) frame = requestAnimationFrame(step);
-      };
-      frame = requestAnimationFrame(step);
+      pending = { offset, durationMs, tiles: wanted() };
+      flush();
+    },
+    shown(tiles, el) {
+      rendered = tiles;
+      element = el;
+      // Other episodes than the request's are shown: the viewer moved on, the request lapses.
+      if (pending && pending.tiles !== tiles) pending = undefined;
+      flush();
     },
   };
 }
