@@ -117,6 +117,23 @@ describe('search paging', () => {
     expect(service.asked()).toEqual(['山/1', '山/2', '海/1', '海/2', '海/3']);
   });
 
+  it('a pull-down refresh after the end of the list starts paging again from page 1', async () => {
+    const { service, notifier, count, footer, page, loadMore, submit } = setUp({ 河: 40 });
+    await submit('河');
+    await loadMore();
+    await loadMore();
+    expect([count(), footer()]).toEqual([40, 'noMore']);
+    const done = notifier.refresh();
+    // The end of the old list holds until the new page 1 is there.
+    expect(footer()).toBe('noMore');
+    service.answer('河', 1);
+    await done;
+    expect([count(), page(), footer()]).toEqual([20, 1, 'idle']);
+    await loadMore();
+    expect(count()).toBe(40);
+    expect(service.asked()).toEqual(['河/1', '河/2', '河/3', '河/1', '河/2']);
+  });
+
   it.each([
     ['an empty text', ''],
     ['special characters, unchanged', ' a&b#c+d%e 中文 '],
