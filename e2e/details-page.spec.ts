@@ -356,3 +356,51 @@ test.describe('title page', () => {
     await expect(page.locator(`.tarvi-card[data-vod-id="${SERIES}"]`).first()).toBeVisible();
   });
 });
+
+/** Makes the browser report the insets of a phone with a notch and a home indicator. */
+async function setInsets(page: Page, insets: { top: number; right: number; bottom: number; left: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
+}
+
+async function boxOf(locator: import('@playwright/test').Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box;
+}
+
+test.describe('title page within the safe area', () => {
+  test('portrait: the placeholders, the player and its back button stay below the status bar', async ({ page, demo }) => {
+    await setInsets(page, { top: 32, right: 0, bottom: 24, left: 0 });
+    await page.goto('/');
+    await demo.fault({ match: `/api.php/app/video_detail/id/${SERIES}`, status: 500, times: 1 });
+    await page.locator(`.tarvi-card[data-vod-id="${SERIES}"]`).first().tap();
+    const loading = page.getByTestId('details-loading');
+    expect((await boxOf(loading.getByRole('button', { name: '返回' }))).y).toBeGreaterThanOrEqual(32);
+    expect((await boxOf(loading.locator('.details-loading-picture'))).y).toBeGreaterThanOrEqual(32);
+    await loading.getByRole('button', { name: '重试' }).tap();
+    await expect(page.getByTestId('zep-overlay')).toBeVisible();
+    expect((await boxOf(page.getByTestId('zep-player'))).y).toBeGreaterThanOrEqual(32);
+    expect((await boxOf(page.getByTestId('zep-overlay').getByRole('button', { name: '返回' }))).y).toBeGreaterThanOrEqual(32);
+  });
+
+  test('landscape and full screen: the controls keep clear of the notch on either side', async ({ page }) => {
+    await page.setViewportSize({ width: 690, height: 360 });
+    await setInsets(page, { top: 0, right: 44, bottom: 21, left: 44 });
+    await page.goto(`/details/${SERIES}`);
+    const overlay = page.getByTestId('zep-overlay');
+    await expect(overlay).toBeVisible();
+    const inPage = await boxOf(overlay.getByRole('button', { name: '返回' }));
+    expect(inPage.x).toBeGreaterThanOrEqual(44);
+    const player = await boxOf(page.getByTestId('zep-player'));
+    expect(player.x + player.width).toBeLessThanOrEqual(690 - 44);
+
+    await overlay.getByTestId('zep-fullscreen').click();
+    const full = page.getByTestId('zep-overlay-fullscreen');
+    await expect(full).toBeVisible();
+    expect((await boxOf(full.getByRole('button', { name: '返回' }))).x).toBeGreaterThanOrEqual(44);
+    const exit = await boxOf(full.getByTestId('zep-fullscreen'));
+    expect(exit.x + exit.width).toBeLessThanOrEqual(690 - 44);
+    expect(exit.y + exit.height).toBeLessThanOrEqual(360 - 21);
+  });
+});
