@@ -88,3 +88,30 @@ export async function drag(page: Page, from: Point, to: Point, options: DragOpti
     await touchUp(page);
   }
 }
+
+/**
+ * How far a finger reaches `selector`'s control along the lines through its centre: the width
+ * and height, in CSS pixels, of the stretch of the screen where a touch lands on it.
+ */
+export function touchArea(page: Page, selector: string): Promise<{ readonly width: number; readonly height: number }> {
+  return page.evaluate((selector) => {
+    const control = document.querySelector(selector);
+    if (!control) return { width: 0, height: 0 };
+    const r = control.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const hits = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && control.contains(hit);
+    };
+    const reach = (step: (d: number) => [number, number]) => {
+      let d = 0;
+      while (d < 200 && hits(...step(d + 1))) d++;
+      return d;
+    };
+    return {
+      width: reach((d) => [cx - d, cy]) + reach((d) => [cx + d, cy]) + 1,
+      height: reach((d) => [cx, cy - d]) + reach((d) => [cx, cy + d]) + 1,
+    };
+  }, selector);
+}

@@ -70,7 +70,7 @@ class Client {
  * Runs `work` with a signal that aborts after `ms`; by then the result fails with a transport
  * error whether or not the work heeds the signal, so a stalled connection never holds a caller.
  */
-function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {

@@ -58,7 +58,7 @@ function SourceChips({ page }: { page: TitlePageRef }) {
         <button
           type="button"
           key={i}
-          className={i === playSource ? 'details-chip details-chip-on' : 'details-chip'}
+          className={i === playSource ? 'details-chip details-chip-on tarvi-touch' : 'details-chip tarvi-touch'}
           aria-pressed={i === playSource}
           onClick={() => page.details.setPlayScource(i)}
         >
@@ -207,7 +207,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
       <SourceChips page={ref} />
       <div className="details-heading-row">
         <h3 className="details-heading">选集</h3>
-        <button type="button" className="details-icon-button" aria-label="全部选集" data-testid="open-anthology" onClick={anthologyModal}>
+        <button type="button" className="details-icon-button tarvi-touch" aria-label="全部选集" data-testid="open-anthology" onClick={anthologyModal}>
           <IonIcon icon={chevronForwardOutline} />
         </button>
       </div>
@@ -223,7 +223,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
           <div className="details-sheet-body" data-testid="anthology-sheet">
             <div className="details-heading-row">
               <h3 className="details-heading">选集</h3>
-              <button type="button" className="details-icon-button" aria-label="收起" data-testid="close-anthology" onClick={() => setSheetOpen(false)}>
+              <button type="button" className="details-icon-button tarvi-touch" aria-label="收起" data-testid="close-anthology" onClick={() => setSheetOpen(false)}>
                 <IonIcon icon={chevronDownOutline} />
               </button>
             </div>

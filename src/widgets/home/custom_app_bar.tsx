@@ -12,13 +12,13 @@ export function CustomAppBar() {
   return (
     <header className="tarvi-home-app-bar">
       <img className="tarvi-home-logo" src={logo} alt="Tarvi" width={36} height={36} />
-      <button type="button" className="tarvi-home-search-box" onClick={() => router.push('/search', 'forward')}>
+      <button type="button" className="tarvi-home-search-box tarvi-touch" onClick={() => router.push('/search', 'forward')}>
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <span>推荐搜索关键词</span>
       </button>
       <button
         type="button"
-        className="tarvi-home-history"
+        className="tarvi-home-history tarvi-touch"
         aria-label="历史记录"
         onClick={() => router.push('/history', 'forward')}
       >

@@ -9,6 +9,7 @@ import { ZepNotifier } from './zep.provider';
 
 function page() {
   const controllers: FakeVideoController[] = [];
+  const request = vi.fn<typeof fetch>();
   const zep = new ZepNotifier({
     createController: (config, source) => {
       const c = new FakeVideoController(config, source);
@@ -18,7 +19,7 @@ function page() {
     },
     volume: { setSystemPanelHidden: async () => undefined, getVolume: async () => 1, setVolume: async () => undefined, attachMedia: () => () => undefined },
     brightness: { getBrightness: async () => 1, setBrightness: async () => undefined, resetBrightness: vi.fn(async () => undefined) },
-    request: vi.fn<typeof fetch>(),
+    request,
     screenWidth: () => 360,
     preload: () => undefined,
   });
@@ -40,7 +41,7 @@ function page() {
       </ZepContext.Provider>
     </TitlePageContext.Provider>,
   );
-  return { zep, controllers };
+  return { zep, controllers, request };
 }
 
 describe('ZepVideoPlayer and its overlay', () => {
@@ -58,7 +59,6 @@ describe('ZepVideoPlayer and its overlay', () => {
 
     act(() => c.completeSetup(125_000));
     act(() => c.emit({ type: 'loaded' }));
-    expect(screen.getByTestId('zep-title').textContent).toBe('剧 第1集');
     expect(screen.getByTestId('zep-time').textContent).toBe('00:00 / 02:05');
 
     act(() => c.emit({ type: 'pause' }));
@@ -79,6 +79,30 @@ describe('ZepVideoPlayer and its overlay', () => {
     act(() => c.emit({ type: 'exception' }));
     act(() => c.emit({ type: 'trackChanged' }));
     expect(screen.queryByTestId('zep-error')).toBeNull();
+  });
+
+  it('shows the error view with "重试" and the back button where the first address did not resolve', async () => {
+    const { zep, request, controllers } = page();
+    request.mockResolvedValueOnce(new Response('{}'));
+    await act(() => zep.initPlayer('https://parse.test/?url=https://site.test/1', '剧 第1集', 0));
+    expect(screen.getByTestId('zep-error')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    request.mockResolvedValueOnce(new Response(JSON.stringify({ url: 'https://cdn.test/1.m3u8' })));
+    await act(async () => {
+      fireEvent.click(screen.getByText('重试'));
+      await Promise.resolve();
+    });
+    await vi.waitFor(() => expect(controllers).toHaveLength(1));
+    expect(screen.queryByTestId('zep-error')).toBeNull();
+    expect(screen.getByTestId('zep-loading')).toBeTruthy();
+  });
+
+  it('keeps the back button over the error view of a failed video', async () => {
+    const { zep, controllers } = page();
+    await act(() => zep.initPlayer('https://m.test/a.m3u8', 'T', 0));
+    act(() => controllers[0]!.emit({ type: 'exception', error: 'media error 4' }));
+    expect(screen.getByTestId('zep-error')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
   it('leaving full screen gives the window its brightness back', async () => {

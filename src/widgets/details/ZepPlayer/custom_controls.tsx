@@ -1,16 +1,16 @@
 import { IonSpinner } from '@ionic/react';
 import { useClosePage } from '../close_page';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { log } from '../../../common/log';
 import { timeText } from '../../../common/time_text';
-import type { VideoController, VideoEvent, VideoEventType } from '../../../platform/video';
-import { useTitlePage, type TitlePageRef } from '../page_scope';
-import { doubleTapAction, dragTargetAfter, GestureRecognizer } from './gestures';
+import type { VideoController, VideoEventType } from '../../../platform/video';
+import { useTitlePage } from '../page_scope';
+import { GestureRecognizer } from './gestures';
 import { icons } from './icons';
 import { useControllerValue } from './widgets/use_controller_value';
 import { ZepProgressBar } from './progress_bar';
+import { SeekDrag } from './seek_drag';
 import { ZepBrightness } from './widgets/brightness';
 import { FastForward } from './widgets/fast_forward';
 import { FastRewind } from './widgets/fast_rewind';
@@ -18,48 +18,11 @@ import { MaterialIcon } from './widgets/material_icon';
 import { ZepSpeed } from './widgets/speed';
 import { ZepVolume } from './widgets/volume';
 import { useZep, useZepField } from './widgets/zep_context';
-import type { ZepNotifier } from './zep.provider';
 
 interface OverlayProps {
   readonly controller: VideoController;
   /** This overlay is the one in the full-screen view. */
   readonly fullScreen: boolean;
-}
-
-/** How the overlay turns the component's events into player state. */
-function handleVideoEvent(zep: ZepNotifier, ref: TitlePageRef, event: VideoEvent): void {
-  switch (event.type) {
-    case 'loaded':
-      zep.setVideoInitialized(true);
-      zep.resetDuration();
-      break;
-    case 'play':
-      zep.setVideoPlay(true);
-      zep.hideControls();
-      break;
-    case 'pause':
-      zep.setVideoPlay(false);
-      zep.setIsShowControls(true);
-      break;
-    case 'fullScreenLeft':
-      zep.resetBrightness();
-      break;
-    case 'progress':
-      zep.resetPosition();
-      break;
-    case 'finished':
-      zep.next(ref);
-      break;
-    case 'exception':
-      zep.setVideoError(true);
-      break;
-    case 'trackChanged':
-      zep.setVideoInitialized(true);
-      zep.setVideoError(false);
-      break;
-    default:
-      break;
-  }
 }
 
 /** The control overlay over the video, in the page and in full screen. */
@@ -70,7 +33,7 @@ export function ZepCustomControls({ controller, fullScreen }: OverlayProps) {
   useEffect(() => {
     let onScreen = true;
     const remove = controller.addEventListener((event) => {
-      if (onScreen) handleVideoEvent(zep, ref, event);
+      if (onScreen) zep.handleVideoEvent(event, ref);
     });
     // Events before this overlay existed (a source that loaded very fast) are not lost.
     if (!fullScreen && controller.isVideoInitialized()) {
@@ -93,7 +56,15 @@ export function ZepCustomControls({ controller, fullScreen }: OverlayProps) {
 function OverlayContent({ controller, fullScreen }: OverlayProps) {
   const isVideoError = useZepField('isVideoError');
   const isVideoInitialized = useZepField('isVideoInitialized');
-  if (isVideoError) return <ErrorView />;
+  if (isVideoError) {
+    // The header stays over the error view, so the page can still be left.
+    return (
+      <>
+        <ErrorView />
+        <Header controller={controller} fullScreen={fullScreen} />
+      </>
+    );
+  }
   if (isVideoInitialized) return <MainLayers controller={controller} fullScreen={fullScreen} />;
   return (
     <div className="zep-center" data-testid="zep-loading">
@@ -117,13 +88,9 @@ export function ErrorView() {
   );
 }
 
-interface DragState {
-  readonly dragTarget: number;
-}
-
 function MainLayers({ controller, fullScreen }: OverlayProps) {
   // The seek target of a horizontal drag lives apart, so a drag re-renders only its preview.
-  const [drag] = useState(() => createStore<DragState>()(() => ({ dragTarget: 0 })));
+  const drag = useMemo(() => new SeekDrag(controller), [controller]);
   return (
     <>
       <ZepBrightness />
@@ -133,15 +100,15 @@ function MainLayers({ controller, fullScreen }: OverlayProps) {
       <ZepSpeed />
       <DragPreview drag={drag} />
       <BufferingSpinner controller={controller} />
-      <GestureSurface controller={controller} drag={drag} />
+      <GestureSurface drag={drag} />
       <ControlsLayer controller={controller} fullScreen={fullScreen} />
     </>
   );
 }
 
-function DragPreview({ drag }: { drag: StoreApi<DragState> }) {
-  const target = useStore(drag, (s) => s.dragTarget);
-  if (target === 0) return null;
+function DragPreview({ drag }: { drag: SeekDrag }) {
+  const target = useStore(drag.store, (s) => s.dragTarget);
+  if (target === undefined) return null;
   return (
     <div className="zep-center">
       <div className="zep-drag-preview" data-testid="zep-drag-preview">
@@ -167,39 +134,21 @@ function BufferingSpinner({ controller }: { controller: VideoController }) {
   );
 }
 
-function GestureSurface({ controller, drag }: { controller: VideoController; drag: StoreApi<DragState> }) {
+function GestureSurface({ drag }: { drag: SeekDrag }) {
   const zep = useZep();
   const surface = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const element = surface.current;
     if (!element) return;
-    const setTarget = (dragTarget: number) => drag.setState({ dragTarget });
     const recognizer = new GestureRecognizer({
-      onTap: () => {
-        zep.setIsShowControls(!zep.store.getState().isShowControls);
-        zep.hideControls();
-      },
-      onDoubleTap: (at) => {
-        const action = doubleTapAction(at.x, window.innerWidth);
-        if (action === 'rewind') zep.rewind();
-        else if (action === 'forward') zep.forward();
-        else if (action === 'toggle') void (controller.isPlaying() ? controller.pause() : controller.play());
-      },
+      onTap: () => zep.toggleControls(),
+      onDoubleTap: (at) => zep.doubleTap(at.x),
       onLongPressStart: () => zep.speed(true, 2),
       onLongPressEnd: () => zep.speed(false, 1),
-      onHorizontalDragStart: () => {
-        setTarget(controller.value.positionMs);
-        void controller.pause();
-      },
-      onHorizontalDragUpdate: (_at, dx) => setTarget(dragTargetAfter(drag.getState().dragTarget, dx)),
-      onHorizontalDragEnd: () => {
-        void (async () => {
-          await controller.seekTo(drag.getState().dragTarget);
-          await controller.play();
-          setTarget(0);
-        })();
-      },
+      onHorizontalDragStart: () => drag.start(),
+      onHorizontalDragUpdate: (_at, dx) => drag.update(dx),
+      onHorizontalDragEnd: () => void drag.end(),
       onVerticalDragStart: (at) => zep.setVideoVolumeBrightnessOnStart({ globalX: at.x }),
       onVerticalDragUpdate: (at, dy) => zep.setVideoVolumeBrightnessOnUpdate({ globalX: at.x, deltaY: dy }),
       onVerticalDragEnd: () => zep.setVideoVolumeBrightnessOnEnd(),
@@ -219,7 +168,7 @@ function GestureSurface({ controller, drag }: { controller: VideoController; dra
       element.removeEventListener('pointercancel', cancel);
       recognizer.dispose();
     };
-  }, [controller, drag, zep]);
+  }, [drag, zep]);
 
   return <div ref={surface} className="zep-gestures" data-testid="zep-gestures" />;
 }
@@ -257,7 +206,7 @@ function Header({ controller, fullScreen }: OverlayProps) {
   };
   return (
     <div className="zep-header">
-      <button type="button" className="zep-icon-button" aria-label="返回" onClick={back}>
+      <button type="button" className="zep-icon-button tarvi-touch" aria-label="返回" onClick={back}>
         <MaterialIcon src={icons.arrowBackIosNew} size={`calc(${fullScreen ? 20 : 18} * var(--t))`} />
       </button>
       <div className="zep-title" style={{ fontSize: `calc(${fullScreen ? 20 : 16} * var(--t))` }} data-testid="zep-title">
@@ -276,7 +225,7 @@ function PlayButton({ controller }: { controller: VideoController }) {
   return (
     <button
       type="button"
-      className="zep-icon-button"
+      className="zep-icon-button tarvi-touch"
       aria-label={isPlaying ? '暂停' : '播放'}
       data-testid="zep-play"
       onClick={() => void (isPlaying ? controller.pause() : controller.play())}
@@ -312,7 +261,7 @@ function buildFullScreen(controller: VideoController, fullScreen: boolean) {
   return (
     <button
       type="button"
-      className="zep-icon-button"
+      className="zep-icon-button tarvi-touch"
       aria-label={fullScreen ? '退出全屏' : '全屏'}
       data-testid="zep-fullscreen"
       onClick={() => controller.toggleFullScreen()}

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DOUBLE_TAP_MS,
   doubleTapAction,
-  dragTargetAfter,
   GestureRecognizer,
   LONG_PRESS_MS,
   type PointerLike,
@@ -20,16 +19,6 @@ describe('doubleTapAction', () => {
     [360, 'forward'],
   ])('at x = %d of 360', (x, action) => {
     expect(doubleTapAction(x, 360)).toBe(action);
-  });
-});
-
-describe('dragTargetAfter', () => {
-  it.each([
-    [60_000, 50, 70_000],
-    [3_000, -50, -7_000],
-    [0, 0.55, 110],
-  ])('%d ms moved %d px gives %d ms', (from, dx, to) => {
-    expect(dragTargetAfter(from, dx)).toBe(to);
   });
 });
 

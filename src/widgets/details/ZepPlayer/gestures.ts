@@ -185,8 +185,3 @@ export function doubleTapAction(x: number, screenWidth: number): DoubleTapAction
   if (x > third && x < 2 * third) return 'toggle';
   return 'none';
 }
-
-/** 0.2 s of video per pixel of horizontal movement, rightwards forward. */
-export function dragTargetAfter(targetMs: number, dx: number): number {
-  return targetMs + Math.trunc(dx * 200);
-}

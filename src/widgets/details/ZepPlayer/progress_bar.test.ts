@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { progressBarGeometry, seekTargets } from './progress_bar';
+import { progressBarGeometry, sliderValue } from './progress_bar';
 
 const track = { left: 0, top: 10, right: 200, bottom: 12 };
 
@@ -38,18 +38,13 @@ describe('progressBarGeometry', () => {
   });
 });
 
-describe('seekTargets', () => {
+describe('sliderValue', () => {
   it.each([
-    ['on the left end', 20, []],
-    ['left of the bar', 5, []],
-    ['a quarter in', 70, [30_000]],
-    ['on the right end', 220, [120_000, 120_000]],
-    ['beyond the right end', 300, [168_000, 120_000]],
-  ])('a touch %s', (_, x, targets) => {
-    expect(seekTargets(x, 20, 200, 120_000)).toEqual(targets);
-  });
-
-  it('seeks nothing before the video is loaded', () => {
-    expect(seekTargets(120, 20, 200, undefined)).toEqual([]);
+    ['before the video is loaded', 4_000, undefined, { now: 0, max: 0, text: '00:00 / 00:00' }],
+    ['65 s of 45 min', 65_400, 2_700_000, { now: 65, max: 2700, text: '01:05 / 45:00' }],
+    ['past the end', 130_000, 120_000, { now: 120, max: 120, text: '02:00 / 02:00' }],
+    ['before the start', -3_000, 120_000, { now: 0, max: 120, text: '00:00 / 02:00' }],
+  ])('%s', (_, positionMs, durationMs, expected) => {
+    expect(sliderValue({ positionMs, durationMs })).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { BufferedRange, PlaybackValue, VideoController } from '../../../platform/video';
-import { TOUCH_SLOP_PX } from './gestures';
+import { timeText } from '../../../common/time_text';
+import { SeekBarInput } from './seek_bar_input';
 
 export interface BarRect {
   readonly left: number;
@@ -79,18 +80,28 @@ export class _ProgressBarPainter {
   }
 }
 
-/** Seek target for a touch at `x` on a bar whose left edge is `left`; undefined seeks nothing. */
-export function seekTargets(x: number, left: number, width: number, durationMs: number | undefined): number[] {
-  const r = (x - left) / width;
-  if (!(r > 0) || durationMs === undefined) return [];
-  const targets = [Math.round(durationMs * r * 1000) / 1000];
-  if (r >= 1) targets.push(durationMs);
-  return targets;
+/** What the bar tells assistive technology: whole seconds and the time text. */
+export function sliderValue(value: Pick<PlaybackValue, 'positionMs' | 'durationMs'>) {
+  const duration = value.durationMs ?? 0;
+  const position = Math.min(Math.max(value.positionMs, 0), duration);
+  return {
+    now: Math.floor(position / 1000),
+    max: Math.floor(duration / 1000),
+    text: `${timeText(position)} / ${timeText(duration)}`,
+  };
+}
+
+function describeTo(canvas: HTMLCanvasElement, value: PlaybackValue): void {
+  const { now, max, text } = sliderValue(value);
+  canvas.setAttribute('aria-valuenow', String(now));
+  canvas.setAttribute('aria-valuemax', String(max));
+  canvas.setAttribute('aria-valuetext', text);
 }
 
 /**
  * The seek bar. It paints the controller's playback value straight onto its canvas on every
- * change, so playback never re-renders it through React.
+ * change, so playback never re-renders it through React. To assistive technology it is a
+ * slider that the arrow, page, Home and End keys move.
  */
 export function ZepProgressBar({ controller }: { controller: VideoController }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -101,12 +112,15 @@ export function ZepProgressBar({ controller }: { controller: VideoController }) 
     let size = { width: 0, height: 0 };
     let onScreen = true;
     const repaint = () => {
-      if (!onScreen || size.width === 0) return;
+      if (!onScreen) return;
+      const value = controller.value;
+      describeTo(canvas, value);
+      if (size.width === 0) return;
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
       const ratio = window.devicePixelRatio || 1;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      new _ProgressBarPainter(controller.value).paint(ctx, size.width, size.height);
+      new _ProgressBarPainter(value).paint(ctx, size.width, size.height);
     };
     const resize = () => {
       const rect = canvas.getBoundingClientRect();
@@ -119,8 +133,7 @@ export function ZepProgressBar({ controller }: { controller: VideoController }) 
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
     observer?.observe(canvas);
     resize();
-    const listener = () => repaint();
-    const removeListener = controller.addValueListener(listener);
+    const removeListener = controller.addValueListener(repaint);
     return () => {
       onScreen = false;
       removeListener();
@@ -131,53 +144,48 @@ export function ZepProgressBar({ controller }: { controller: VideoController }) 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    let down: { id: number; x: number } | undefined;
-    let dragging = false;
-
-    const seekToRelativePosition = (globalX: number) => {
+    const input = new SeekBarInput(controller);
+    const span = () => {
       const rect = canvas.getBoundingClientRect();
-      for (const target of seekTargets(globalX, rect.left, rect.width, controller.value.durationMs)) {
-        void controller.seekTo(target);
-      }
+      return { left: rect.left, width: rect.width };
     };
     const onDown = (e: PointerEvent) => {
-      if (down) return;
+      if (!input.press(e.pointerId, e.clientX, span())) return;
       e.stopPropagation();
-      down = { id: e.pointerId, x: e.clientX };
       try {
         canvas.setPointerCapture(e.pointerId);
       } catch {
         // the pointer is already gone
       }
-      dragging = false;
-      seekToRelativePosition(e.clientX);
     };
-    const onMove = (e: PointerEvent) => {
-      if (!down || down.id !== e.pointerId) return;
-      if (!dragging) {
-        if (Math.abs(e.clientX - down.x) < TOUCH_SLOP_PX) return;
-        dragging = true;
-        if (controller.isPlaying()) void controller.pause();
-      }
-      seekToRelativePosition(e.clientX);
-    };
-    const onEnd = (e: PointerEvent) => {
-      if (!down || down.id !== e.pointerId) return;
-      down = undefined;
-      if (dragging && !controller.isPlaying()) void controller.play();
-      dragging = false;
+    const onMove = (e: PointerEvent) => input.move(e.pointerId, e.clientX, span());
+    const onEnd = (e: PointerEvent) => input.release(e.pointerId);
+    const onKey = (e: KeyboardEvent) => {
+      if (input.key(e.key)) e.preventDefault();
     };
     canvas.addEventListener('pointerdown', onDown);
     canvas.addEventListener('pointermove', onMove);
     canvas.addEventListener('pointerup', onEnd);
     canvas.addEventListener('pointercancel', onEnd);
+    canvas.addEventListener('keydown', onKey);
     return () => {
       canvas.removeEventListener('pointerdown', onDown);
       canvas.removeEventListener('pointermove', onMove);
       canvas.removeEventListener('pointerup', onEnd);
       canvas.removeEventListener('pointercancel', onEnd);
+      canvas.removeEventListener('keydown', onKey);
     };
   }, [controller]);
 
-  return <canvas ref={canvasRef} className="zep-progress" data-testid="zep-progress" />;
+  return (
+    <canvas
+      ref={canvasRef}
+      className="zep-progress"
+      data-testid="zep-progress"
+      role="slider"
+      tabIndex={0}
+      aria-label="播放进度"
+      aria-valuemin={0}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import type { VideoDataSource, VideoPlayerConfiguration } from '../../../platfor
 import { VodInfo } from '../../../typings/video_one';
 import { DetailsState, type CustomSource } from '../details.state';
 import type { DetailsScope, TitlePageRef } from '../page_scope';
+import { REQUEST_TIMEOUT_MS } from '../../../common/http_request';
 import { ResolutionError, ZepNotifier, playerUrlWith } from './zep.provider';
 
 const DIRECT = 'https://media.test/a/index.m3u8';
@@ -97,7 +98,7 @@ describe('playerUrlWith', () => {
   it('asks the parse service with a plain GET and plays the "url" of its answer', async () => {
     const request = vi.fn<typeof fetch>(async () => answer({ code: 200, url: 'https://cdn.test/ep.m3u8' }));
     await expect(playerUrlWith(PARSE, request)).resolves.toBe('https://cdn.test/ep.m3u8');
-    expect(request).toHaveBeenCalledExactlyOnceWith(PARSE);
+    expect(request).toHaveBeenCalledExactlyOnceWith(PARSE, { signal: expect.any(AbortSignal) });
   });
 
   it.each([
@@ -273,6 +274,17 @@ describe('initPlayer and setPlayerUrl', () => {
     expect(h.zep.store.getState().isVideoError).toBe(false);
   });
 
+  it('shows no error for a switch that a later one overtook', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const h = harness({ request: () => new Promise<Response>((_, reject) => (fail = reject)) });
+    await playing(h);
+    const slow = h.zep.setPlayerUrl(PARSE, 'T 2');
+    await h.zep.setPlayerUrl('https://m.test/a3.m3u8', 'T 3');
+    fail(new TypeError('Failed to fetch'));
+    await slow;
+    expect(h.zep.store.getState()).toMatchObject({ isVideoError: false, title: 'T 3' });
+  });
+
   it('lets the later of two switches win when the earlier one resolves last', async () => {
     let release: (r: Response) => void = () => undefined;
     const h = harness({ request: () => new Promise<Response>((r) => (release = r)) });
@@ -292,6 +304,25 @@ describe('timers, skips, next episode and level drags', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('gives up on a parse service that does not answer within the request time limit, with the error view', async () => {
+    const signals: AbortSignal[] = [];
+    const h = harness({
+      request: (_input, init) => {
+        if (init?.signal) signals.push(init.signal);
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    const c = await playing(h);
+    const switching = h.zep.setPlayerUrl(PARSE, 'T 2');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(h.zep.store.getState().isVideoError).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await switching;
+    expect(h.zep.store.getState()).toMatchObject({ isVideoError: true, title: 'T 2' });
+    expect(signals[0]?.aborted).toBe(true);
+    expect(c.calls).toEqual(['pause']);
   });
 
   it('hides the controls 5 s after the last hideControls; a tap restarts the 5 s', () => {
@@ -361,7 +392,7 @@ describe('timers, skips, next episode and level drags', () => {
     h.zep.next(page.ref);
     await vi.advanceTimersByTimeAsync(500);
     await vi.waitFor(() => expect(c.calls).toEqual(['setup https://cdn.test/resolved.m3u8', 'seek 0']));
-    expect(h.request).toHaveBeenLastCalledWith(PARSE);
+    expect(h.request).toHaveBeenLastCalledWith(PARSE, expect.anything());
     expect(h.zep.store.getState().title).toBe('剧 正片2');
   });
 

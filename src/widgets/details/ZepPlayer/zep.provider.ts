@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { REQUEST_TIMEOUT_MS, withTimeout } from '../../../common/http_request';
 import { isJsonObject } from '../../../common/json';
 import { log } from '../../../common/log';
 import { brightness as brightnessFacility, type Brightness } from '../../../platform/brightness';
@@ -9,9 +10,11 @@ import {
   SupersededError,
   type VideoController,
   type VideoControllerFactory,
+  type VideoEvent,
 } from '../../../platform/video';
 import { volume as volumeFacility, type Volume } from '../../../platform/volume';
 import type { TitlePageRef, ZepScope } from '../page_scope';
+import { doubleTapAction } from './gestures';
 import { playerConfiguration, playerDataSource } from './zep.config';
 import { ZepState, type TimerHandle, type ZepStateFields } from './zep.state';
 
@@ -42,14 +45,16 @@ function directAddress(url: string): string | undefined {
 /**
  * The address the component is to play. An address holding "http" twice or more is a
  * parse-service request: it is fetched with a plain request and the "url" of its JSON answer
- * is played.
+ * is played. The parse service gets the same time limit as the service's own requests.
  */
 export async function playerUrlWith(url: string, request: typeof fetch = fetch): Promise<string> {
   const direct = directAddress(url);
   if (direct !== undefined) return direct;
-  const response = await request(url);
-  if (!response.ok) throw new ResolutionError(`parse service answered ${response.status}`);
-  const answer: unknown = await response.json();
+  const answer = await withTimeout(REQUEST_TIMEOUT_MS, async (signal) => {
+    const response = await request(url, { signal });
+    if (!response.ok) throw new ResolutionError(`parse service answered ${response.status}`);
+    return (await response.json()) as unknown;
+  });
   const resolved = isJsonObject(answer) ? answer.url : undefined;
   if (typeof resolved !== 'string') throw new ResolutionError('parse service answer has no "url"');
   return playable(resolved);
@@ -310,6 +315,57 @@ export class ZepNotifier implements ZepScope {
     if (!episode) return;
     ref.details.setPlayAnthology(anthology, source);
     await this.setPlayerUrl(episode.url, details.playerTitle(episode));
+  }
+
+  /** How the overlay's events become player state. */
+  handleVideoEvent(event: VideoEvent, ref: TitlePageRef): void {
+    switch (event.type) {
+      case 'loaded':
+        this.setVideoInitialized(true);
+        this.resetDuration();
+        break;
+      case 'play':
+        this.setVideoPlay(true);
+        this.hideControls();
+        break;
+      case 'pause':
+        this.setVideoPlay(false);
+        this.setIsShowControls(true);
+        break;
+      case 'fullScreenLeft':
+        this.resetBrightness();
+        break;
+      case 'progress':
+        this.resetPosition();
+        break;
+      case 'finished':
+        this.next(ref);
+        break;
+      case 'exception':
+        this.setVideoError(true);
+        break;
+      case 'trackChanged':
+        this.setVideoInitialized(true);
+        this.setVideoError(false);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** A tap on the video shows hidden controls and hides shown ones; shown ones hide again after 5 s. */
+  toggleControls(): void {
+    this.setIsShowControls(!this.state.isShowControls);
+    this.hideControls();
+  }
+
+  /** A double tap at `globalX`: the left third rewinds, the right third forwards, the middle toggles playback. */
+  doubleTap(globalX: number): void {
+    const action = doubleTapAction(globalX, this.deps.screenWidth());
+    const controller = this.state.playerController;
+    if (action === 'rewind') this.rewind();
+    else if (action === 'forward') this.forward();
+    else if (action === 'toggle' && controller) void (controller.isPlaying() ? controller.pause() : controller.play());
   }
 
   /**
