@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { appQueryClient } from './common/query_client';
+import { SystemNavigation } from './layout/SystemNavigation';
 import { AppRoutes } from './routes';
 
 /** The root: one state scope for the whole run, the dark theme, the page stack. */
@@ -10,6 +11,7 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
     <QueryClientProvider client={queryClient ?? appQueryClient()}>
       <IonApp>
         <IonReactRouter>
+          <SystemNavigation />
           <AppRoutes />
         </IonReactRouter>
       </IonApp>

@@ -1,4 +1,5 @@
 // Build settings, read once. Operators set them as environment variables at build time.
+import { version as packageVersion } from '../package.json';
 
 /** The build-time variables the app reads (all optional). */
 export interface BuildEnv {
@@ -7,6 +8,7 @@ export interface BuildEnv {
   readonly TARVI_VERSION_URL?: string;
   readonly TARVI_VERSION_NAME?: string;
   readonly TARVI_BUILD_NUMBER?: string;
+  readonly TARVI_LINK_HOST?: string;
 }
 
 export interface Config {
@@ -19,6 +21,16 @@ export interface Config {
   /** Version name and build number of a web build (native builds read the package). */
   readonly versionName: string;
   readonly buildNumber: string;
+  /** Host whose addresses https://<host>/details/<id> open a title in the app: the web build's host. */
+  readonly linkHost: string;
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
 }
 
 /**
@@ -33,8 +45,9 @@ export function readConfig(env: BuildEnv, origin?: string): Config {
     apiBase,
     analyticsKey: env.TARVI_ANALYTICS_KEY?.trim() ?? '',
     versionUrl: absolute(env.TARVI_VERSION_URL?.trim() || `${apiBase}/app/version`),
-    versionName: env.TARVI_VERSION_NAME?.trim() || '0.1.0',
+    versionName: env.TARVI_VERSION_NAME?.trim() || packageVersion,
     buildNumber: env.TARVI_BUILD_NUMBER?.trim() || '1',
+    linkHost: (env.TARVI_LINK_HOST?.trim() || hostOf(apiBase)).toLowerCase(),
   });
 }
 

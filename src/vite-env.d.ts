@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly TARVI_VERSION_URL?: string;
   readonly TARVI_VERSION_NAME?: string;
   readonly TARVI_BUILD_NUMBER?: string;
+  readonly TARVI_LINK_HOST?: string;
 }
 
 interface ImportMeta {
