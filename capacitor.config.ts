@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'app.tarvi.client',
   appName: 'Tarvi',
   webDir: 'dist',
+  // Black behind the web view while it loads, like the pages.
+  backgroundColor: '#000000',
   plugins: {
     // No global patch of fetch and XMLHttpRequest: the request layer sends the service's
     // requests through native HTTP itself, and media stay in the web view.
