@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_IDS } from '../demo-service/catalogue';
-import { expect, test } from './fixtures';
+import { debugLines, expect, test } from './fixtures';
 
 const HISTORY_KEY = 'CapacitorStorage.history';
 const SERIES = DEMO_IDS.manyEpisodesTitle;
@@ -277,6 +277,23 @@ test.describe('title page', () => {
     await expect(grid.locator(`.tarvi-card[data-vod-id="${other}"]`).first()).toBeAttached();
     // Nothing is saved at the switch itself.
     expect((await storedHistory(page))?.map((r) => r.vodId)).toEqual([other]);
+  });
+
+  test('a recommendation whose answer has no title record keeps the title shown whole and logs why', async ({ page, demo }) => {
+    const lines = debugLines(page);
+    await page.goto('/');
+    await openFromHome(page, SERIES);
+    await seen(demo, `vod=${SERIES}&ep=1`);
+    const other = DEMO_IDS.shortClipSeries;
+    await demo.fault({ match: `/api.php/app/video_detail/id/${other}`, body: '{"code":0,"msg":"gone"}' });
+    await page.getByTestId('recommend-grid').locator(`.tarvi-card[data-vod-id="${other}"]`).first().tap();
+    await expect.poll(() => lines.some((l) => l.includes('报错信息：') && l.includes('"data"'))).toBe(true);
+    await expect(page.getByTestId('details-info')).toContainText('山河岁月');
+    await expect(chips(page)).toHaveCount(3);
+    await expect(strip(page)).toHaveAttribute('data-count', '40');
+    await expect(strip(page).locator('[aria-current="true"]')).toHaveText('1');
+    await page.locator('[data-testid="details-page"] video').scrollIntoViewIfNeeded();
+    await expectPlaying(page);
   });
 
   test('a first start that the parse service fails shows the error view; "重试" starts it at the stored position', async ({ page, demo }) => {

@@ -12,7 +12,12 @@ const DIRECT_MEDIA = ['.m3u8', '.mp4'];
 
 /** Width of one episode tile with its gap, in design-width units. */
 export const EPISODE_PITCH = 50;
-export const EPISODE_SCROLL_MS = 300;
+const EPISODE_SCROLL_MS = 300;
+
+/** Scrolls the episode strip to the tile of episode `index` (ease-out, 300 ms). */
+export function scrollToEpisode(scroll: ScrollController, index: number): void {
+  scroll.animateTo(wUnits(index * EPISODE_PITCH), EPISODE_SCROLL_MS);
+}
 
 function parseSource(source: VodUrlWithPlayer): CustomSource {
   const urls: CustomUrl[] = [];
@@ -144,7 +149,7 @@ export class DetailsNotifier implements DetailsScope {
       return;
     }
     const started = ref.zep.initPlayer(episode.url, state.playerTitle(episode), positionMs);
-    scrollController?.animateTo(wUnits(anthology * EPISODE_PITCH), EPISODE_SCROLL_MS);
+    if (scrollController) scrollToEpisode(scrollController, anthology);
     await started;
   }
 

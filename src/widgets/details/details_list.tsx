@@ -5,7 +5,7 @@ import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { hUnits, wUnits } from '../../common/units';
 import type { VodInfo } from '../../typings/video_one';
-import { EPISODE_PITCH, EPISODE_SCROLL_MS, logDetailsError, saveProgress, tapEpisode } from './details.provider';
+import { EPISODE_PITCH, logDetailsError, saveProgress, scrollToEpisode, tapEpisode } from './details.provider';
 import type { CustomUrl } from './details.state';
 import { useTitlePage, type TitlePageRef } from './page_scope';
 import { startProgressSaves } from './progress_saves';
@@ -233,7 +233,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
                 play(index);
                 setSheetOpen(false);
                 // The strip follows, so the highlighted tile is in view when the sheet is gone.
-                strip.animateTo(wUnits(index * EPISODE_PITCH), EPISODE_SCROLL_MS);
+                scrollToEpisode(strip, index);
               }}
             />
           </div>
