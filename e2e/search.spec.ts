@@ -1,7 +1,8 @@
 import { catalogue, searchTitles } from '../demo-service/catalogue';
-import { expect, test } from './fixtures';
+import { debugLines, expect, test } from './fixtures';
 import { scrollToEnd } from './home-helpers';
 import { openSearch, resultCount, searchInput, searchPages, submitSearch } from './search-helpers';
+import { drag } from './touch';
 
 const countOf = (text: string) => searchTitles(catalogue.titles, text).length;
 // Texts of the demo catalogue: one with exactly two pages, one with a single short page.
@@ -103,6 +104,39 @@ test.describe('search page', () => {
     ]);
     // Only what is on screen is built, however long the list.
     expect(await page.locator('.tarvi-search-card').count()).toBeLessThan(12);
+  });
+
+  test('a pull-down closes at once, shows page 1 again when it comes, and paging goes on past the old end', async ({ page, demo }) => {
+    const lines = debugLines(page);
+    await openSearch(page);
+    await submitSearch(page, TWO_PAGES);
+    await expect.poll(() => resultCount(page)).toBe(20);
+    const list = page.locator('.tarvi-refresh-list');
+    const footer = page.getByTestId('load-more-footer');
+    await scrollToEnd(list);
+    await expect.poll(() => resultCount(page)).toBe(40);
+    await scrollToEnd(list);
+    await expect(footer).toHaveText('没有更多信息了');
+
+    await demo.fault({ match: `/api.php/app/search?text=${encodeURIComponent(TWO_PAGES)}&pg=1`, delayMs: 2000, times: 1 });
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    const box = (await list.boundingBox())!;
+    await drag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 400 }, { steps: 16 });
+    // The indicator does not wait for the answer.
+    await expect(page.getByTestId('pull-down-header')).toContainText('Refresh completed');
+    expect(await resultCount(page)).toBe(40);
+    await expect.poll(() => resultCount(page)).toBe(20);
+    expect(lines).toContain('refresh');
+    await expect(footer).toHaveText('加载更多');
+    await scrollToEnd(list);
+    await expect.poll(() => resultCount(page)).toBe(40);
+    expect(searchPages(await demo.requests()).filter(([text]) => text === TWO_PAGES)).toEqual([
+      [TWO_PAGES, 1],
+      [TWO_PAGES, 2],
+      [TWO_PAGES, 3],
+      [TWO_PAGES, 1],
+      [TWO_PAGES, 2],
+    ]);
   });
 
   test('a failed load-more offers a retry that asks for the same page again', async ({ page, demo }) => {
