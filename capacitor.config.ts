@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
     // No global patch of fetch and XMLHttpRequest: the request layer sends the service's
     // requests through native HTTP itself, and media stay in the web view.
     CapacitorHttp: { enabled: false },
+    // Light system bar icons over the always dark pages; the page draws under the bars (viewport-fit=cover).
+    SystemBars: { style: 'DARK', initialViewportFitValueHint: 'cover' },
   },
 };
 

@@ -13,6 +13,8 @@ export function withFixedKeys(infoPlist: string): string {
   // Always dark: light status bar text over the black pages, also at launch.
   info.UIUserInterfaceStyle = 'Dark';
   info.UIStatusBarStyle = 'UIStatusBarStyleLightContent';
+  // Without it iPad ignores an orientation lock (the player's landscape full screen).
+  info.UIRequiresFullScreen = true;
   info.CFBundleURLTypes = [{ CFBundleURLName: '$(PRODUCT_BUNDLE_IDENTIFIER)', CFBundleURLSchemes: [LINK_SCHEME] }];
   return build(info, PLIST_STYLE) + '\n';
 }

@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import ScreenOrientationPlugin
 
 class AppDelegate: NSObject, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
@@ -20,6 +21,12 @@ class AppDelegate: NSObject, UIApplicationDelegate {
         _ application: UIApplication,
         supportedInterfaceOrientationsFor window: UIWindow?
     ) -> UIInterfaceOrientationMask {
-        ApplicationDelegateProxy.shared.application(application, supportedInterfaceOrientationsFor: window)
+        // The player's full screen locks the window to landscape through the screen orientation
+        // plugin; unlocked, the orientations of Info.plist hold.
+        let locked = ScreenOrientation.getSupportedInterfaceOrientations()
+        if locked != .all {
+            return locked
+        }
+        return ApplicationDelegateProxy.shared.application(application, supportedInterfaceOrientationsFor: window)
     }
 }
