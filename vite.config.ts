@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, parseAst, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // @ionic/core declares no side-effect freedom, which keeps every component in the bundle.
 // Its per-component modules only define custom elements when asked to, so unused ones can go.
@@ -28,7 +29,7 @@ function pureIonicReactClasses(): Plugin {
           } else if (node.type === 'VariableDeclaration') {
             for (const d of node.declarations) {
               const init = d.init;
-              const creates = init?.type === 'CallExpression' && /^(createForwardRef|createReactComponent|React\.memo)\b/.test(code.slice(init.start, init.end));
+              const creates = init?.type === 'CallExpression' && /^(create\w*Component|createForwardRef|React\.memo)\b/.test(code.slice(init.start, init.end));
               if (init && creates && !code.slice(Math.max(0, init.start - 16), init.start).includes('PURE')) {
                 edits.push({ start: init.start, end: init.start, text: '/*@__PURE__*/ ' });
               }
@@ -43,10 +44,127 @@ function pureIonicReactClasses(): Plugin {
   };
 }
 
+// The entry loads the app with a dynamic import, so that the home page's requests leave first.
+// The browser still learns of the app's code from the page itself and fetches it in parallel.
+function preloadAppFromPage(): Plugin {
+  return {
+    name: 'tarvi-preload-app-from-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        const entry = ctx.chunk;
+        if (!bundle || !entry) return undefined;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || file === entry.fileName || scripts.has(file)) return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        return [
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + file }, injectTo: 'head' as const })),
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
+/** The service's base address of this build, when it lies on the app's own origin. */
+function ownOriginApiPath(): string | undefined {
+  const base = process.env.TARVI_API_BASE?.trim() || '/api.php';
+  return base.startsWith('/') && !base.startsWith('//') ? base.replace(/\/+$/, '') : undefined;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Scripts only from the app's own origin, and nothing evaluated from text. Pictures, media and
+ * service requests may come from any http(s) address; the player's streaming library runs a
+ * worker from a blob. Styles stay open: the UI kit sets them at run time.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' http: https: data: blob:",
+  "media-src 'self' http: https: data: blob:",
+  "connect-src 'self' http: https: data: blob:",
+  "worker-src 'self' blob:",
+  "font-src 'self' data:",
+  "manifest-src 'self'",
+  "frame-src 'none'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'tarvi-content-security-policy',
+    // The dev server's hot reload needs inline scripts; the built app does not.
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+const apiPath = ownOriginApiPath();
+
+/**
+ * The installable app: a manifest, and a worker that keeps the shell (the page, every script,
+ * style and picture of the build) so that a later start needs no network. Catalogue answers
+ * are never kept: offline, the screens show their error texts. A new build's worker takes over
+ * at once and drops the old files, so the next start runs the new build whole.
+ */
+const installable = VitePWA({
+  injectRegister: false,
+  registerType: 'autoUpdate',
+  manifest: {
+    name: 'Tarvi',
+    short_name: 'Tarvi',
+    description: '分类浏览、观看并续播视频',
+    lang: 'zh-Hans',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#000000',
+    background_color: '#000000',
+    icons: [
+      { src: '/assets/images/logo_radius.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/assets/images/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/assets/images/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The pictures of the app are the manifest's icons, which the plugin adds itself.
+    globPatterns: ['**/*.{js,css,html}'],
+    // Only the bundler's output carries its content in its name; the rest is checked by revision.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(?:js|css)$/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    // Addresses of files and of the service are no pages of the app.
+    navigateFallbackDenylist: [/\/[^/?]+\.[^/]+$/, ...(apiPath ? [new RegExp(`^${escapeRegExp(apiPath)}(/|$)`)] : [])],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+  },
+});
+
 const demoTarget = `http://${process.env.DEMO_HOST ?? '127.0.0.1'}:${process.env.DEMO_PORT ?? '8787'}`;
 
 export default defineConfig({
-  plugins: [react(), pureIonicReactClasses()],
+  plugins: [react(), pureIonicReactClasses(), preloadAppFromPage(), contentSecurityPolicy(), installable],
   envPrefix: 'TARVI_',
   build: {
     target: 'es2022',

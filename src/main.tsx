@@ -3,7 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { config } from './config';
 import { analytics } from './platform/analytics';
+import { offlineShell } from './platform/offline_shell';
 import { MyApp } from './MyApp';
+import { adoptHomeStart } from './api/home_index';
+import type { HomeStart } from './api/home_start';
+import { appQueryClient } from './common/query_client';
 export { defaultSize } from './common/units';
 
 import '@ionic/react/css/core.css';
@@ -15,7 +19,9 @@ import './theme.css';
 
 export const analyticsChannel = 'tarvi';
 
-export function main(): void {
+/** Starts the app; `home` holds the home page's requests when the entry has sent them already. */
+export function main(home?: HomeStart): void {
+  if (home) adoptHomeStart(appQueryClient(), home);
   setupIonicReact();
   document.documentElement.classList.add('ion-palette-dark');
   document.title = 'Tarvi';
@@ -28,4 +34,14 @@ export function main(): void {
       <MyApp />
     </StrictMode>,
   );
+  // A while after the first page has loaded: on a slow link, fetching the app's files for later
+  // must not compete with the pictures of the first screen.
+  afterLoad(KEEP_SHELL_AFTER_MS, () => void offlineShell.keep());
+}
+
+const KEEP_SHELL_AFTER_MS = 3000;
+
+function afterLoad(ms: number, then: () => void): void {
+  if (document.readyState === 'complete') setTimeout(then, ms);
+  else window.addEventListener('load', () => setTimeout(then, ms), { once: true });
 }

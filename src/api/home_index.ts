@@ -1,8 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { HttpRequest } from '../common/http_request';
-import { AppNavFind } from '../typings/app_nav';
-import { HomeSwiperFind } from '../typings/home_swiper';
-import { HomeVodFind } from '../typings/home_vod';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { fetchHomeNav, fetchHomeSwiper, fetchHomeVod, type HomeStart } from './home_start';
 
 // Fetched once per run; a failure stays until the app starts again (no retry, also not when a
 // new screen starts watching).
@@ -20,22 +17,32 @@ export const keptForTheRun = {
 export const homeNavApi = queryOptions({
   ...keptForTheRun,
   queryKey: ['homeNavApi'] as const,
-  queryFn: async (): Promise<AppNavFind> => AppNavFind.fromJson(await HttpRequest.get('/app/nav')),
+  queryFn: fetchHomeNav,
 });
 
 /** Banners of "/app/advert?position=2": the home carousel. */
 export const homeSwiperApi = queryOptions({
   ...keptForTheRun,
   queryKey: ['homeSwiperApi'] as const,
-  queryFn: async (): Promise<HomeSwiperFind> => HomeSwiperFind.fromJson(await HttpRequest.get('/app/advert?position=2')),
+  queryFn: fetchHomeSwiper,
 });
 
 /** Sections of "/app/index_video": the recommendations and the category tabs. */
 export const homeVodApi = queryOptions({
   ...keptForTheRun,
   queryKey: ['homeVodApi'] as const,
-  queryFn: async (): Promise<HomeVodFind> => HomeVodFind.fromJson(await HttpRequest.get('/app/index_video')),
+  queryFn: fetchHomeVod,
 });
+
+/**
+ * Hands the requests the entry started to the three providers, so the home page finds them under
+ * way instead of asking again. A retry fetches anew.
+ */
+export function adoptHomeStart(client: QueryClient, start: HomeStart): void {
+  void client.prefetchQuery({ ...homeNavApi, queryFn: () => start.nav });
+  void client.prefetchQuery({ ...homeSwiperApi, queryFn: () => start.swiper });
+  void client.prefetchQuery({ ...homeVodApi, queryFn: () => start.vod });
+}
 
 export function useHomeNavApi() {
   return useQuery(homeNavApi);

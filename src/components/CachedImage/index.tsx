@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { whenNearScreen } from './near_screen';
 import './cached_image.css';
 
 // Addresses already shown once in this run: a card that scrolls back into view (or is rebuilt by
@@ -12,7 +13,8 @@ export interface CachedImageProps {
 
 /**
  * A network picture that fills and covers its box. A shimmering placeholder stands in while it
- * loads and stays when it cannot be loaded; no error text is shown.
+ * loads and stays when it cannot be loaded; no error text is shown. The picture is asked for only
+ * when its box comes near the screen.
  */
 export function CachedImage(props: CachedImageProps) {
   return <CachedImageOf key={props.src ?? ''} {...props} />;
@@ -22,14 +24,20 @@ function CachedImageOf({ src, className }: CachedImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
     src && shown.has(src) ? 'loaded' : 'loading',
   );
+  const [near, setNear] = useState(state === 'loaded');
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (near || !src || !element) return undefined;
+    return whenNearScreen(element, () => setNear(true));
+  }, [near, src]);
   return (
-    <div className={className ? `tarvi-cached-image ${className}` : 'tarvi-cached-image'} data-state={state}>
+    <div ref={box} className={className ? `tarvi-cached-image ${className}` : 'tarvi-cached-image'} data-state={state}>
       {state !== 'loaded' && <div className="tarvi-skeleton tarvi-cached-image-placeholder" />}
-      {src && state !== 'failed' && (
+      {src && near && state !== 'failed' && (
         <img
           src={src}
           alt=""
-          loading="lazy"
           decoding="async"
           draggable={false}
           className={state === 'loaded' ? 'tarvi-cached-image-picture loaded' : 'tarvi-cached-image-picture'}

@@ -35,7 +35,8 @@ export function NavBar() {
               data-page-storage-key={entry.storageKey}
               aria-hidden={!shown}
               inert={!shown}
-              style={shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+              // A hidden page is not drawn either, so its pictures wait until it is shown.
+              style={shown ? undefined : { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' }}
             >
               <Page />
             </section>

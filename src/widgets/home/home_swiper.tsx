@@ -98,7 +98,7 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
       >
         {banners.map((banner, i) => (
           <SwiperSlide key={i} className="tarvi-home-carousel-slide">
-            <BannerPicture src={banner.content} />
+            <BannerPicture src={banner.content} first={i === 0} />
           </SwiperSlide>
         ))}
       </Swiper>
@@ -106,9 +106,22 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
   );
 }
 
-/** Straight from the network, covering the slide; empty while loading, on failure, or without an address. */
-function BannerPicture({ src }: { src: string | undefined }) {
+/**
+ * Straight from the network, covering the slide; empty while loading, on failure, or without an
+ * address. The first banner is the largest picture of the first screen: it goes first.
+ */
+function BannerPicture({ src, first }: { src: string | undefined; first: boolean }) {
   const [failed, setFailed] = useState(false);
   if (!src || failed) return null;
-  return <img src={src} alt="" draggable={false} className="tarvi-home-banner" onError={() => setFailed(true)} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      loading="eager"
+      fetchPriority={first ? 'high' : 'low'}
+      className="tarvi-home-banner"
+      onError={() => setFailed(true)}
+    />
+  );
 }

@@ -1,0 +1,13 @@
+/**
+ * Asks the browser for a picture now, ahead of everything else, so that a view drawing it later
+ * finds it loaded. Pictures from other origins are fetched without credentials, like an <img>.
+ */
+export function preloadPicture(address: string | undefined, doc: Document = document): void {
+  if (!address || !/^(https?:)?\//i.test(address)) return;
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = address;
+  link.fetchPriority = 'high';
+  doc.head.appendChild(link);
+}
