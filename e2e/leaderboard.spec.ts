@@ -112,14 +112,21 @@ test.describe('ranking', () => {
     expect(rankingRequests(await demo.requests())).toEqual([HOT_PAGE_1, HOT_PAGE_1]);
   });
 
-  test('shows a progress indicator while page 1 is on its way', async ({ page, demo }) => {
-    await demo.fault({ match: HOT_PAGE_1, delayMs: 1500 });
+  test('shows a progress indicator while page 1 is on its way', async ({ page }) => {
+    // The request is held until the indicator has been looked at.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api.php/app/hot_video*', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto('/');
     const board = await openRanking(page);
     const progress = board.getByRole('progressbar');
     await expect(progress).toBeVisible();
     const [body, indicator] = await Promise.all([board.locator('.tarvi-leaderboard-body').boundingBox(), progress.boundingBox()]);
     expect([indicator!.x, indicator!.y]).toEqual([body!.x, body!.y]);
+    release();
     await expect(entry(page, 1)).toBeVisible();
     await expect(progress).toHaveCount(0);
   });
