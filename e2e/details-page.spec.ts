@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_IDS } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
+import { seedHistory, storedHistory } from './history-helpers';
 
-const HISTORY_KEY = 'CapacitorStorage.history';
 const SERIES = DEMO_IDS.manyEpisodesTitle;
 const THOUSAND = DEMO_IDS.thousandEpisodesTitle;
-
-interface StoredHistory {
-  vodId: number | null;
-  vodName: string | null;
-  position: number | null;
-  source: number | null;
-  anthology: number | null;
-  time: string | null;
-}
 
 interface Watch {
   firstPlaying?: number;
@@ -41,18 +32,6 @@ async function resetFirstPlaying(page: Page) {
 async function firstPlaying(page: Page): Promise<number> {
   await expect.poll(() => page.evaluate(() => (window as Watch).firstPlaying), { timeout: 20_000 }).toBeDefined();
   return (await page.evaluate(() => (window as Watch).firstPlaying)) as number;
-}
-
-async function storedHistory(page: Page): Promise<StoredHistory[] | null> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY);
-  return text === null ? null : (JSON.parse(text) as string[]).map((t) => JSON.parse(t) as StoredHistory);
-}
-
-async function seedHistory(page: Page, records: Partial<StoredHistory>[]) {
-  await page.evaluate(
-    ([key, texts]) => localStorage.setItem(key, JSON.stringify(texts)),
-    [HISTORY_KEY, records.map((r) => JSON.stringify(r))] as const,
-  );
 }
 
 async function openFromHome(page: Page, vodId: number) {

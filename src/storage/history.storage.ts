@@ -46,6 +46,11 @@ export interface HistoryStore {
    * exactly as they were stored.
    */
   updateHistory(change: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): Promise<void>;
+  /**
+   * Deletes the records of these titles, found by their `vodId` (an absent one matches only an
+   * absent one), whatever their place in the store. Everything else stays as stored, in order.
+   */
+  deleteHistory(vodIds: readonly (number | undefined)[]): Promise<void>;
 }
 
 function historyEntry(record: History): HistoryEntry {
@@ -119,6 +124,11 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
     readHistory,
     getHistory: async () => (await readHistory()).reverse(),
     updateHistory,
+    deleteHistory(vodIds) {
+      const doomed = new Set(vodIds);
+      // Texts that read as no record are kept: nothing tells which title they belonged to.
+      return updateHistory((entries) => entries.filter((e) => !e.record || !doomed.has(e.record.vodId)));
+    },
     resetHitstory(vodInfo, ref) {
       if (!vodInfo) return Promise.resolve();
       const details = ref.details.store.getState();
@@ -148,3 +158,4 @@ export const readHistory = shared.readHistory;
 export const getHistory = shared.getHistory;
 export const resetHitstory = shared.resetHitstory;
 export const updateHistory = shared.updateHistory;
+export const deleteHistory = shared.deleteHistory;

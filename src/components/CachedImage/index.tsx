@@ -9,6 +9,13 @@ const shown = new Set<string>();
 export interface CachedImageProps {
   readonly src: string | undefined;
   readonly className?: string;
+  /** Told once when the picture cannot be shown (also when there is no address). */
+  readonly onError?: (error: Error) => void;
+}
+
+/** Why a picture is not shown: the browser tells no more than that it failed. */
+export class ImageLoadError extends Error {
+  override name = 'ImageLoadError';
 }
 
 /**
@@ -20,7 +27,7 @@ export function CachedImage(props: CachedImageProps) {
   return <CachedImageOf key={props.src ?? ''} {...props} />;
 }
 
-function CachedImageOf({ src, className }: CachedImageProps) {
+function CachedImageOf({ src, className, onError }: CachedImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
     src && shown.has(src) ? 'loaded' : 'loading',
   );
@@ -31,6 +38,13 @@ function CachedImageOf({ src, className }: CachedImageProps) {
     if (near || !src || !element) return undefined;
     return whenNearScreen(element, () => setNear(true));
   }, [near, src]);
+  const reportRef = useRef(onError);
+  useEffect(() => {
+    reportRef.current = onError;
+  });
+  useEffect(() => {
+    if (!src) reportRef.current?.(new ImageLoadError('no address'));
+  }, [src]);
   return (
     <div ref={box} className={className ? `tarvi-cached-image ${className}` : 'tarvi-cached-image'} data-state={state}>
       {state !== 'loaded' && <div className="tarvi-skeleton tarvi-cached-image-placeholder" />}
@@ -45,7 +59,10 @@ function CachedImageOf({ src, className }: CachedImageProps) {
             shown.add(src);
             setState('loaded');
           }}
-          onError={() => setState('failed')}
+          onError={() => {
+            setState('failed');
+            reportRef.current?.(new ImageLoadError('the picture could not be loaded'));
+          }}
         />
       )}
     </div>

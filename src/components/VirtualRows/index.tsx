@@ -4,16 +4,19 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { hUnits } from '../../common/units';
 
 /** Row height and gap in CSS pixels for the current screen; follows rotation and resizing. */
-function useRowMetrics(rowUnits: number, gapUnits: number): { row: number; gap: number } {
-  const measure = () => ({ row: hUnits(rowUnits), gap: hUnits(gapUnits) });
-  const [metrics, setMetrics] = useState(measure);
+function useRowMetrics(rowUnits: number, gapUnits: number, scaled: boolean): { row: number; gap: number } {
+  const [metrics, setMetrics] = useState(() => rowMetrics(rowUnits, gapUnits, scaled));
   useEffect(() => {
-    const update = () => setMetrics({ row: hUnits(rowUnits), gap: hUnits(gapUnits) });
+    const update = () => setMetrics(rowMetrics(rowUnits, gapUnits, scaled));
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
-  }, [rowUnits, gapUnits]);
+  }, [rowUnits, gapUnits, scaled]);
   return metrics;
+}
+
+function rowMetrics(row: number, gap: number, scaled: boolean): { row: number; gap: number } {
+  return scaled ? { row: hUnits(row), gap: hUnits(gap) } : { row, gap };
 }
 
 export interface VirtualRowsProps {
@@ -21,10 +24,12 @@ export interface VirtualRowsProps {
   readonly count: number;
   /** The element the rows scroll in (not necessarily their parent). */
   readonly scrollElement: HTMLElement;
-  /** Height of one row, margins included, in height units. */
+  /** Height of one row, margins included, in height units (CSS pixels when not `scaled`). */
   readonly rowHeight: number;
-  /** Space between rows in height units. */
+  /** Space between rows in height units (CSS pixels when not `scaled`). */
   readonly gap?: number;
+  /** false: `rowHeight` and `gap` are fixed sizes that do not scale with the screen (default true). */
+  readonly scaled?: boolean;
   /** Rows built beyond each edge of the viewport. */
   readonly overscan?: number;
   /** What `data-count` reports (tests read it): the number of entries, which may differ from rows. */
@@ -40,9 +45,9 @@ export interface VirtualRowsProps {
  * A long list of rows of one height: only the rows near the viewport of its scroll element are
  * built, so ten thousand entries cost what a screenful does. The box keeps the full height.
  */
-export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0, overscan = 2, entries, className, rowClassName, row: draw }: VirtualRowsProps) {
+export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0, scaled = true, overscan = 2, entries, className, rowClassName, row: draw }: VirtualRowsProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const { row, gap } = useRowMetrics(rowHeight, gapUnits);
+  const { row, gap } = useRowMetrics(rowHeight, gapUnits, scaled);
   const [scrollMargin, setScrollMargin] = useState(0);
 
   // Where the rows start inside the scrolled content (below whatever precedes them).

@@ -1,5 +1,34 @@
+import { useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { useStore } from 'zustand';
 import { PageFrame } from '../../components/PageFrame';
+import { historyProvider, type HistoryNotifier } from './history.provider';
+import { HistoryContext } from './history_context';
+import { HistoryFooter } from './history_footer';
+import { HistoryScreen } from './history_screen';
+import './history.css';
 
+function EditButton({ notifier }: { notifier: HistoryNotifier }) {
+  const isEdit = useStore(notifier.store, (s) => s.isEdit);
+  return (
+    <IonButton onClick={() => notifier.toggleEdit()}>{isEdit ? '取消' : '编辑'}</IonButton>
+  );
+}
+
+/** The history page. Its state lives as long as the page: every visit starts afresh. */
 export function HistoryIndex() {
-  return <PageFrame title="历史记录" />;
+  const [notifier] = useState(historyProvider);
+  const isEdit = useStore(notifier.store, (s) => s.isEdit);
+  return (
+    <HistoryContext.Provider value={notifier}>
+      <PageFrame
+        title="观看历史"
+        end={<EditButton notifier={notifier} />}
+        footer={isEdit ? <HistoryFooter /> : null}
+        scrollY={false}
+      >
+        <HistoryScreen />
+      </PageFrame>
+    </HistoryContext.Provider>
+  );
 }

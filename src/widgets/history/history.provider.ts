@@ -1,0 +1,84 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { deleteHistory, getHistory, type HistoryStore } from '../../storage/history.storage';
+import { HistoryState, type HistoryStateFields } from './history.state';
+
+/** What the page needs of the history store. */
+export type HistoryStorePart = Pick<HistoryStore, 'getHistory' | 'deleteHistory'>;
+
+const sharedStore: HistoryStorePart = { getHistory, deleteHistory };
+
+/** Keeps the first occurrence of every position, in order. */
+function withoutRepeats(positions: readonly number[]): number[] {
+  return [...new Set(positions)];
+}
+
+/** The history page: the records, edit mode and the selection. One per visit of the page. */
+export class HistoryNotifier {
+  readonly store: StoreApi<HistoryState> = createStore<HistoryState>()(() => new HistoryState());
+  // Bumped by every load: an older answer never replaces a newer one.
+  private loads = 0;
+
+  constructor(private readonly history: HistoryStorePart = sharedStore) {}
+
+  private get state(): HistoryState {
+    return this.store.getState();
+  }
+
+  private set(changes: Partial<HistoryStateFields>): void {
+    this.store.setState(this.state.copyWith(changes), true);
+  }
+
+  /** Loads the stored records, newest first. */
+  async resetHistory(): Promise<void> {
+    const load = ++this.loads;
+    const history = await this.history.getHistory();
+    if (load === this.loads) this.set({ history });
+  }
+
+  /** Switches edit mode; the selection stays. */
+  toggleEdit(): void {
+    this.set({ isEdit: !this.state.isEdit });
+  }
+
+  toggleRemove(position: number, selected: boolean): void {
+    const list = this.state.removeList;
+    this.set({ removeList: withoutRepeats(selected ? [...list, position] : list.filter((p) => p !== position)) });
+  }
+
+  /** true: selects every loaded record (added to the selection); false: clears the selection. */
+  toggleRemoveAll(all: boolean): void {
+    const count = this.state.history?.length ?? 0;
+    const every = Array.from({ length: count }, (_, i) => i);
+    this.set({ removeList: all ? withoutRepeats([...this.state.removeList, ...every]) : [] });
+  }
+
+  /**
+   * Deletes the selected records from the store, by the titles they show: the store may have
+   * changed since the list was loaded (a title watched meanwhile moves to the top), so its
+   * places no longer say which record is which. Then reloads. Edit mode and the selection stay.
+   */
+  async removeHistory(): Promise<void> {
+    const shown = this.state.history ?? [];
+    const vodIds = this.state.removeList.filter((p) => Number.isInteger(p) && p >= 0 && p < shown.length).map((p) => shown[p].vodId);
+    await this.history.deleteHistory(vodIds);
+    await this.resetHistory();
+  }
+}
+
+/**
+ * The footer's "全选" flag: each press flips it and selects all or clears accordingly. A footer
+ * shown anew (edit mode switched on) starts with a fresh flag; single ticks leave it alone.
+ */
+export class SelectAllFlag {
+  private all = false;
+
+  press(notifier: Pick<HistoryNotifier, 'toggleRemoveAll'>): void {
+    this.all = !this.all;
+    notifier.toggleRemoveAll(this.all);
+  }
+}
+
+/** A fresh notifier for a new visit of the history page. */
+export function historyProvider(): HistoryNotifier {
+  return new HistoryNotifier();
+}
