@@ -72,6 +72,7 @@ HistoryCardWidget.buildBtnWidget = function BuildBtnWidget({ position, name }: {
         checked={selected}
         onChange={() => notifier.toggleRemove(position, !selected)}
       />
+      <span className="history-card-check-box" aria-hidden="true" />
     </label>
   );
 };
