@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { BenchContext } from './run';
-import { launch, phone, ratioLine } from './chromium';
+import { launch, ratioLine } from './chromium';
+import { phonePage } from './paging';
 
 const SMALL = 10;
 const LARGE = 5000;
@@ -92,13 +92,10 @@ async function back(page: Page): Promise<void> {
 export async function run(ctx: BenchContext): Promise<void> {
   const browser = await launch(ctx.chromiumPath);
   try {
-    const page = await browser.newPage(phone);
-    // Raster posters, as a real service sends them (see the long-list benchmark).
-    const raster = readFileSync('public/assets/images/logo_radius.png');
-    await page.route('**/posters/**', (route) => route.fulfill({ contentType: 'image/png', body: raster }));
+    const page = await phonePage(browser);
     await page.goto(`${ctx.url}/`);
     await page.locator('.tarvi-home-history').waitFor();
-    const texts = { [SMALL]: records(SMALL), [LARGE]: records(LARGE) };
+    const texts: Record<number, string[]> = { [SMALL]: records(SMALL), [LARGE]: records(LARGE) };
 
     // Once each first: the page's code loads with its first opening.
     for (const n of [SMALL, LARGE]) {
