@@ -53,7 +53,7 @@ async function play(notifier: HistoryNotifier, store: HistoryStore, steps: reado
     } else if (step === 'delete') await notifier.removeHistory();
     else if (step[0] === 'save') {
       const id = step[1];
-      const ref = { details: { store: { getState: () => ({ playSource: 0, playAnthology: 0 }) } }, zep: { store: { getState: () => ({ position: 0 }) } } };
+      const ref = { details: { store: { getState: () => ({ playingSource: 0, playAnthology: 0 }) } }, zep: { store: { getState: () => ({ position: 0 }) } } };
       await store.resetHitstory({ vod_id: id, vod_name: `片${id}` }, ref);
     } else notifier.toggleRemove(step[1], step[0] === 'tick');
   }
