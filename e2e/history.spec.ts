@@ -211,7 +211,7 @@ test.describe('history page', () => {
     await expect(editButton(page, '取消')).toBeVisible();
 
     // A new visit starts afresh: reloaded, out of edit mode, nothing selected.
-    await page.goBack();
+    await page.locator('ion-back-button').filter({ visible: true }).tap();
     await expect(page).toHaveURL(/\/$/);
     await page.getByRole('button', { name: '历史记录' }).tap();
     await expect.poll(() => shownIds(page)).toEqual([B, C]);
