@@ -46,7 +46,7 @@ function run(what: string, command: string, args: string[], env: NodeJS.ProcessE
 
 function readSettings(): NativeSettings {
   try {
-    return nativeSettings(process.env);
+    return nativeSettings(process.env, capacitorConfig);
   } catch (err) {
     if (err instanceof SettingsError) fail(err.message);
     throw err;
@@ -70,8 +70,8 @@ run('cap sync', node, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'c
 const problems = [
   ...runtimeProblems(root),
   ...checkNativeProjects(root, {
-    appId: capacitorConfig.appId ?? '',
-    appName: capacitorConfig.appName ?? '',
+    appId: settings.appId,
+    appName: settings.appName,
     versionName: settings.versionName,
     buildNumber: settings.buildNumber,
     plugins: capacitorPlugins(root),

@@ -66,10 +66,26 @@ export function withAndroidVersion(buildGradle: string, versionName: string, bui
   return replaceOnce(named, /^(\s*versionCode\s+)\d+/m, `$1${buildNumber}`, `versionCode in ${ANDROID.buildGradle}`);
 }
 
+function xmlText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** app/build.gradle with this application id (the Java package of the code stays as it is). */
+export function withApplicationId(buildGradle: string, appId: string): string {
+  return replaceOnce(buildGradle, /^(\s*applicationId\s+)"[^"]*"/m, `$1"${appId}"`, `applicationId in ${ANDROID.buildGradle}`);
+}
+
+/** strings.xml with this app name under the launcher icon and in the task switcher. */
+export function withAppName(strings: string, appName: string): string {
+  let out = strings;
+  for (const name of ['app_name', 'title_activity_main']) {
+    out = replaceOnce(out, new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${xmlText(appName).replace(/\$/g, '$$$$')}$2`, `${name} in ${ANDROID.strings}`);
+  }
+  return out;
+}
+
 export interface AndroidFacts {
   readonly applicationId?: string;
-  readonly namespace?: string;
-  readonly packageName?: string;
   readonly appName?: string;
   readonly activityTitle?: string;
   readonly versionName?: string;
@@ -80,7 +96,8 @@ export interface AndroidFacts {
 }
 
 function stringResource(strings: string, name: string): string | undefined {
-  return new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
+  const text = new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
+  return text?.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 }
 
 export function readAndroid(root: string): AndroidFacts {
@@ -91,8 +108,6 @@ export function readAndroid(root: string): AndroidFacts {
   const build = read(ANDROID.capacitorBuildGradle);
   return {
     applicationId: /^\s*applicationId\s+"([^"]*)"/m.exec(gradle)?.[1],
-    namespace: /^\s*namespace\s*=?\s*"([^"]*)"/m.exec(gradle)?.[1],
-    packageName: stringResource(strings, 'package_name'),
     appName: stringResource(strings, 'app_name'),
     activityTitle: stringResource(strings, 'title_activity_main'),
     versionName: /^\s*versionName\s+"([^"]*)"/m.exec(gradle)?.[1],

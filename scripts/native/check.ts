@@ -57,8 +57,6 @@ export function checkNativeProjects(root: string, web: WebSide): string[] {
   const problems: string[] = [];
   const android = readAndroid(root);
   differs(problems, `applicationId in ${ANDROID.buildGradle}`, android.applicationId, web.appId);
-  differs(problems, `namespace in ${ANDROID.buildGradle}`, android.namespace, web.appId);
-  differs(problems, `package_name in ${ANDROID.strings}`, android.packageName, web.appId);
   differs(problems, `app_name in ${ANDROID.strings}`, android.appName, web.appName);
   differs(problems, `title_activity_main in ${ANDROID.strings}`, android.activityTitle, web.appName);
   differs(problems, `versionName in ${ANDROID.buildGradle}`, android.versionName, web.versionName);

@@ -52,6 +52,11 @@ function replaceAll(text: string, pattern: RegExp, replacement: string, what: st
   return text.replace(pattern, replacement);
 }
 
+/** project.pbxproj with this bundle id in every build configuration. */
+export function withBundleId(project: string, appId: string): string {
+  return replaceAll(project, /(\bPRODUCT_BUNDLE_IDENTIFIER = )[^;]*;/g, `$1${appId};`, 'PRODUCT_BUNDLE_IDENTIFIER');
+}
+
 /** project.pbxproj with this version name and build number in every build configuration. */
 export function withIosVersion(project: string, versionName: string, buildNumber: string): string {
   const named = replaceAll(project, /(\bMARKETING_VERSION = )[^;]*;/g, `$1${versionName};`, 'MARKETING_VERSION');

@@ -4,6 +4,9 @@ import { readConfig, type BuildEnv } from '../../src/config';
 export class SettingsError extends Error {}
 
 export interface NativeSettings {
+  /** Application id (Android) and bundle id (iOS), and the name under the icon: capacitor.config.ts. */
+  readonly appId: string;
+  readonly appName: string;
   /** Hosts the app talks to over plain http: those of the service's addresses that are http. */
   readonly cleartextHosts: readonly string[];
   /** Host whose https addresses /details/<id> open a title; empty for none. */
@@ -14,6 +17,8 @@ export interface NativeSettings {
 
 /** The largest version code Android accepts. */
 const MAX_BUILD_NUMBER = 2100000000;
+// The stricter of the two platforms' rules: Android package names, which iOS takes too.
+const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const HOST = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
 
 function serviceAddress(name: string, text: string): URL {
@@ -34,7 +39,11 @@ function serviceAddress(name: string, text: string): URL {
  * Reads the settings of a native build. A native app has no origin of its own to fall back on,
  * so the service's address must be given in full.
  */
-export function nativeSettings(env: BuildEnv): NativeSettings {
+export function nativeSettings(env: BuildEnv, app: { appId?: string; appName?: string }): NativeSettings {
+  const appId = app.appId ?? '';
+  if (!APP_ID.test(appId)) throw new SettingsError(`appId of capacitor.config.ts must be like com.example.app (got "${appId}")`);
+  const appName = app.appName?.trim() ?? '';
+  if (!appName || [...appName].some((c) => c < ' ')) throw new SettingsError('appName of capacitor.config.ts must be a name on one line');
   if (!env.TARVI_API_BASE?.trim()) {
     throw new SettingsError("TARVI_API_BASE must be set to the full address of the service's /api.php for a native build");
   }
@@ -53,5 +62,5 @@ export function nativeSettings(env: BuildEnv): NativeSettings {
   if (!/^[1-9]\d{0,9}$/.test(buildNumber) || Number(buildNumber) > MAX_BUILD_NUMBER) {
     throw new SettingsError(`TARVI_BUILD_NUMBER must be a whole number from 1 to ${MAX_BUILD_NUMBER} (got "${buildNumber}")`);
   }
-  return { cleartextHosts, linkHost, versionName, buildNumber };
+  return { appId, appName, cleartextHosts, linkHost, versionName, buildNumber };
 }

@@ -1,15 +1,17 @@
-// Writes the settings into the native projects: plain http hosts, links to titles, version.
+// Writes the settings into the native projects: app id and name, plain http hosts, links to
+// titles, version.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'plist';
 import { LINK_SCHEME } from '../../src/common/title_link';
-import { ANDROID, networkSecurityConfig, withAndroidVersion, withLinkFilters } from './android';
-import { entitlements, IOS, PLIST_STYLE, readPlist, withIosVersion, withTransportSecurity } from './ios';
+import { ANDROID, networkSecurityConfig, withAndroidVersion, withApplicationId, withAppName, withLinkFilters } from './android';
+import { entitlements, IOS, PLIST_STYLE, readPlist, withBundleId, withIosVersion, withTransportSecurity } from './ios';
 import type { NativeSettings } from './settings';
 
-/** Keys of Info.plist that hold whatever the settings are: the dark look, the link scheme. */
-export function withFixedKeys(infoPlist: string): string {
+/** Info.plist with the app's name and the keys that hold whatever the settings are: the dark look, the link scheme. */
+export function withInfoKeys(infoPlist: string, appName: string): string {
   const info = readPlist(infoPlist, IOS.infoPlist);
+  info.CFBundleDisplayName = appName;
   // Always dark: light status bar text over the black pages, also at launch.
   info.UIUserInterfaceStyle = 'Dark';
   info.UIStatusBarStyle = 'UIStatusBarStyleLightContent';
@@ -38,9 +40,10 @@ export function writeNativeSettings(root: string, settings: NativeSettings): str
   };
   update(ANDROID.networkSecurityConfig, () => networkSecurityConfig(settings.cleartextHosts));
   update(ANDROID.manifest, (text) => withLinkFilters(text, settings.linkHost));
-  update(ANDROID.buildGradle, (text) => withAndroidVersion(text, settings.versionName, settings.buildNumber));
-  update(IOS.infoPlist, (text) => withTransportSecurity(withFixedKeys(text), settings.cleartextHosts));
+  update(ANDROID.buildGradle, (text) => withAndroidVersion(withApplicationId(text, settings.appId), settings.versionName, settings.buildNumber));
+  update(ANDROID.strings, (text) => withAppName(text, settings.appName));
+  update(IOS.infoPlist, (text) => withTransportSecurity(withInfoKeys(text, settings.appName), settings.cleartextHosts));
   update(IOS.entitlements, () => entitlements(settings.linkHost));
-  update(IOS.project, (text) => withIosVersion(text, settings.versionName, settings.buildNumber));
+  update(IOS.project, (text) => withIosVersion(withBundleId(text, settings.appId), settings.versionName, settings.buildNumber));
   return changed;
 }
