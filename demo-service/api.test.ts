@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from './catalogue';
+import { readConfig } from '../src/config';
 import { startServer, type RunningServer } from './server';
+import { NEWER_BUILD } from './update_package';
 
 type JsonObject = Record<string, unknown>;
 
@@ -289,13 +292,34 @@ describe('ranking, recommendations and version', () => {
     }
   });
 
-  it('offers a build newer than the first one', async () => {
-    const answer = await get('/api.php/app/version');
-    const data = answer.data as JsonObject;
+  it('answers the build the app is built with, so a default start offers no update', async () => {
+    const data = (await get('/api.php/app/version')).data as JsonObject;
     expect(Object.keys(data)).toEqual(['id', 'title', 'desc', 'code', 'type', 'url', 'force', 'checksum']);
-    expect(typeof data.code).toBe('string');
-    expect(Number(data.code)).toBeGreaterThan(1);
-    expect(data.checksum).toMatch(/^[0-9a-f]{32}$/);
+    const built = readConfig(process.env);
+    expect(data).toMatchObject({ title: built.versionName, code: built.buildNumber, force: 0 });
+  });
+
+  it('offers a newer build when asked to', async () => {
+    const other = await startServer({ port: 0, offerUpdate: true });
+    try {
+      const res = await fetch(`${other.url}/api.php/app/version`);
+      const data = ((await res.json()) as JsonObject).data as JsonObject;
+      expect(data).toMatchObject({ title: NEWER_BUILD.title, code: NEWER_BUILD.code, force: 0 });
+      expect(data.code).not.toBe(readConfig(process.env).buildNumber);
+      expect(data.checksum).toMatch(/^[0-9a-f]{32}$/);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('serves the offered package with the checksum it announces', async () => {
+    const data = (await get('/api.php/app/version')).data as JsonObject;
+    const res = await fetch(data.url as string);
+    expect(res.status).toBe(200);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.length).toBeGreaterThan(0);
+    expect(createHash('md5').update(bytes).digest('hex')).toBe(data.checksum);
+    expect((await fetch(`${server.url}/downloads/other.apk`)).status).toBe(404);
   });
 });
 
@@ -306,13 +330,13 @@ describe('login', () => {
   }
 
   it.each([
-    ['the demo account', { username: 'demo', password: 'tarvi2026' }, 200, 1],
-    ['a wrong password', { username: 'demo', password: 'tarvi2025' }, 401, 0],
-    ['an unknown user', { username: 'guest', password: 'tarvi2026' }, 401, 0],
-    ['the password with spaces around it', { username: 'demo', password: ' tarvi2026 ' }, 401, 0],
-  ])('answers %s', async (_label, credentials, status, code) => {
+    ['accepts the demo account', { username: 'demo', password: 'tarvi2026' }, 1],
+    ['refuses a wrong password', { username: 'demo', password: 'tarvi2025' }, 0],
+    ['refuses an unknown user', { username: 'guest', password: 'tarvi2026' }, 0],
+    ['refuses the password with spaces around it', { username: 'demo', password: ' tarvi2026 ' }, 0],
+  ])('%s with an answer, code 1 only on success', async (_label, credentials, code) => {
     const answer = await login(server.url, JSON.stringify(credentials));
-    expect(answer.status).toBe(status);
+    expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ code, msg: expect.any(String) });
   });
 
@@ -327,8 +351,8 @@ describe('login', () => {
     if (before === undefined) delete process.env.DEMO_PASSWORD;
     else process.env.DEMO_PASSWORD = before;
     try {
-      expect((await login(other.url, '{"username":"demo","password":"another-secret"}')).status).toBe(200);
-      expect((await login(other.url, '{"username":"demo","password":"tarvi2026"}')).status).toBe(401);
+      expect((await login(other.url, '{"username":"demo","password":"another-secret"}')).body.code).toBe(1);
+      expect((await login(other.url, '{"username":"demo","password":"tarvi2026"}')).body.code).toBe(0);
     } finally {
       await other.close();
     }

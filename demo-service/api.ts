@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { PAGE_SIZE, pageOf, searchTitles, type Catalogue, type Title } from './catalogue';
 import type { DemoAccount } from './auth';
 import {
@@ -12,6 +12,7 @@ import {
   type Addresses,
   type JsonObject,
 } from './records';
+import { OFFERED_PACKAGE, type OfferedBuild } from './update_package';
 
 export interface ApiRequest {
   method: string;
@@ -27,8 +28,6 @@ export interface ApiAnswer {
   body: JsonObject;
 }
 
-/** The build the version endpoint offers; newer than the app's first build (0.1.0, build 1). */
-export const OFFERED_VERSION = { title: '0.2.0', code: '2' } as const;
 
 function ok(body: JsonObject): ApiAnswer {
   return { status: 200, body };
@@ -63,6 +62,7 @@ export class DemoApi {
   constructor(
     private readonly catalogue: Catalogue,
     private readonly account: DemoAccount,
+    private readonly offered: OfferedBuild,
   ) {}
 
   async handle(req: ApiRequest): Promise<ApiAnswer> {
@@ -137,19 +137,18 @@ export class DemoApi {
   }
 
   private version(at: Addresses): JsonObject {
-    const file = `tarvi-${OFFERED_VERSION.title}.apk`;
     return {
       code: 1,
       msg: '获取成功',
       data: {
         id: 2,
-        title: OFFERED_VERSION.title,
-        desc: '1. 历史记录支持批量删除\n2. 播放器手势更顺滑\n3. 修复若干已知问题',
-        code: OFFERED_VERSION.code,
+        title: this.offered.title,
+        desc: this.offered.desc,
+        code: this.offered.code,
         type: 'android',
-        url: at.download(file),
+        url: at.download(OFFERED_PACKAGE.file),
         force: 0,
-        checksum: createHash('md5').update(file).digest('hex'),
+        checksum: OFFERED_PACKAGE.md5,
       },
     };
   }
@@ -157,8 +156,9 @@ export class DemoApi {
   private async login(body: string): Promise<ApiAnswer> {
     const credentials = parseLogin(body);
     if (!credentials) return failure(400, '请求格式错误');
+    // A refusal is an answer like any other (code 0 with the reason); only code 1 accepts.
     if (!(await this.account.verify(credentials.username, credentials.password))) {
-      return failure(401, '用户名或密码错误');
+      return ok({ code: 0, msg: '用户名或密码错误' });
     }
     return ok({
       code: 1,

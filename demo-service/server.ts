@@ -13,6 +13,7 @@ import { BodyTooLarge, CORS_HEADERS, JSON_TYPE, normalisePath, readBody, request
 import { MediaLibrary } from './media';
 import { bannerSvg, escapeXml, posterPng } from './posters';
 import { Addresses } from './records';
+import { NEWER_BUILD, OFFERED_PACKAGE, installedBuild } from './update_package';
 
 export interface StartOptions {
   host?: string;
@@ -24,6 +25,11 @@ export interface StartOptions {
    * in the viewer's browser could otherwise reach them.
    */
   controls?: boolean;
+  /**
+   * The version endpoint offers a newer build (0.2.0, build 2) instead of the app's own. Default:
+   * DEMO_OFFER_UPDATE=1.
+   */
+  offerUpdate?: boolean;
 }
 
 export interface RunningServer {
@@ -130,6 +136,11 @@ class DemoService {
       if (await this.media.serve(req, res, pathname.slice('/media'.length))) return;
       return sendJson(res, 404, { code: 404, msg: '媒体不存在' }, headOnly);
     }
+    if (pathname.startsWith('/downloads/')) {
+      if (pathname !== `/downloads/${OFFERED_PACKAGE.file}`) return sendJson(res, 404, { code: 404, msg: '文件不存在' }, headOnly);
+      send(res, 200, OFFERED_PACKAGE.bytes, { 'Content-Type': 'application/vnd.android.package-archive', 'Cache-Control': 'no-cache' }, headOnly);
+      return;
+    }
     const page = /^\/play\/(\d+)\/(\d+)\.html$/.exec(pathname);
     if (page) {
       const title = this.catalogue.byId.get(Number(page[1]));
@@ -233,9 +244,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const account = await DemoAccount.create(DEMO_USERNAME, process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD);
   const media = await MediaLibrary.load(MEDIA_DIR);
   const app = opts.distDir ? appFiles(opts.distDir) : undefined;
+  const offerUpdate = opts.offerUpdate ?? process.env.DEMO_OFFER_UPDATE === '1';
 
   let ownHost = '';
-  const service = new DemoService(catalogue, new DemoApi(catalogue, account), media, app, () => ownHost, opts.controls === true);
+  const service = new DemoService(catalogue, new DemoApi(catalogue, account, offerUpdate ? NEWER_BUILD : installedBuild()), media, app, () => ownHost, opts.controls === true);
   const server = createServer((req, res) => {
     service.handle(req, res).catch((err: unknown) => {
       if (res.headersSent) {
