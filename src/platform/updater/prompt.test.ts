@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DomPrompt } from './prompt';
+import type { PromptState } from './updater';
+
+const entity = { hasUpdate: true, isForce: false, versionCode: 2, versionName: '0.2.0', updateContent: '1. <b>更快</b>\n2. 修复' };
+
+function shown(state: PromptState) {
+  const actions = { update: vi.fn(), dismiss: vi.fn() };
+  const prompt = new DomPrompt();
+  prompt.render(state, actions);
+  const dialog = document.querySelector<HTMLElement>('[role="alertdialog"]')!;
+  const button = (name: string) => [...dialog.querySelectorAll('button')].find((b) => b.textContent === name && !b.hidden);
+  return { prompt, actions, dialog, button };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('the update prompt', () => {
+  it('shows the version name and the content as text, with both choices', () => {
+    const { dialog, button, actions } = shown({ entity, phase: 'offer', showProgress: false });
+    expect(dialog.querySelector('h2')?.textContent).toBe('发现新版本 0.2.0');
+    expect(dialog.textContent).toContain('1. <b>更快</b>\n2. 修复');
+    expect(dialog.querySelector('b')).toBeNull();
+    button('以后再说')?.click();
+    button('立即更新')?.click();
+    expect(actions.dismiss).toHaveBeenCalledTimes(1);
+    expect(actions.update).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no way to dismiss a mandatory update', () => {
+    const { button } = shown({ entity: { ...entity, isForce: true }, phase: 'offer', showProgress: false });
+    expect(button('以后再说')).toBeUndefined();
+    expect(button('立即更新')).toBeDefined();
+  });
+
+  it.each([
+    [{ bytes: 262_144, total: 1_048_576 }, '25%', 25],
+    [{ bytes: 2_097_152 }, '已下载 2.0 MB', undefined],
+    [undefined, '正在连接…', undefined],
+  ])('draws the download progress %j', (progress, text, value) => {
+    const { dialog, button } = shown({ entity, phase: 'working', showProgress: true, progress });
+    const bar = dialog.querySelector('progress')!;
+    expect(bar.hidden).toBe(false);
+    expect(bar.getAttribute('value')).toBe(value === undefined ? null : String(value));
+    expect(dialog.textContent).toContain(text);
+    expect([...dialog.querySelectorAll('button')].find((b) => b.textContent === '下载中…')?.disabled).toBe(true);
+    expect(button('立即更新')).toBeUndefined();
+  });
+
+  it('shows why an attempt failed and offers a retry; closing removes it', () => {
+    const { dialog, button, prompt } = shown({ entity, phase: 'failed', showProgress: false, message: '安装包校验失败，未安装' });
+    expect(dialog.querySelector('[role="status"]')?.textContent).toBe('安装包校验失败，未安装');
+    expect(button('重试')).toBeDefined();
+    prompt.close();
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+});

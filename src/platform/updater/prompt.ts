@@ -1,0 +1,89 @@
+import type { PromptActions, PromptState, PromptView } from './updater';
+import './prompt.css';
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+function percent(state: PromptState): number | undefined {
+  const p = state.progress;
+  if (!p?.total || p.total <= 0) return undefined;
+  return Math.min(100, Math.floor((p.bytes * 100) / p.total));
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+/**
+ * The component's own prompt, drawn over everything: framework-free, so it also runs where no
+ * page is mounted. Texts from the service are set as text.
+ */
+export class DomPrompt implements PromptView {
+  private readonly root = element('div', 'tarvi-update-backdrop');
+  private readonly box = element('div', 'tarvi-update-dialog');
+  private readonly title = element('h2', 'tarvi-update-title');
+  private readonly content = element('p', 'tarvi-update-content');
+  private readonly forced = element('p', 'tarvi-update-forced', '此版本需要更新后才能继续使用');
+  private readonly progress = element('progress', 'tarvi-update-progress');
+  private readonly progressText = element('p', 'tarvi-update-progress-text');
+  private readonly message = element('p', 'tarvi-update-message');
+  private readonly buttons = element('div', 'tarvi-update-buttons');
+  private readonly later = element('button', 'tarvi-update-later', '以后再说');
+  private readonly primary = element('button', 'tarvi-update-primary');
+  private actions: PromptActions | undefined;
+
+  constructor(private readonly host: HTMLElement = document.body) {
+    const id = `tarvi-update-title-${Math.random().toString(36).slice(2)}`;
+    this.title.id = id;
+    this.box.setAttribute('role', 'alertdialog');
+    this.box.setAttribute('aria-modal', 'true');
+    this.box.setAttribute('aria-labelledby', id);
+    this.progress.max = 100;
+    this.progress.setAttribute('aria-label', '下载进度');
+    this.message.setAttribute('role', 'status');
+    this.later.type = 'button';
+    this.primary.type = 'button';
+    this.later.addEventListener('click', () => this.actions?.dismiss());
+    this.primary.addEventListener('click', () => this.actions?.update());
+    this.buttons.append(this.later, this.primary);
+    this.box.append(this.title, this.content, this.forced, this.progress, this.progressText, this.message, this.buttons);
+    this.root.append(this.box);
+  }
+
+  render(state: PromptState, actions: PromptActions): void {
+    this.actions = actions;
+    const { entity, phase } = state;
+    this.title.textContent = entity.versionName ? `发现新版本 ${entity.versionName}` : '发现新版本';
+    this.content.textContent = entity.updateContent ?? '';
+    this.forced.hidden = !entity.isForce;
+    this.later.hidden = entity.isForce;
+    this.primary.disabled = phase === 'working';
+    this.primary.textContent = phase === 'working' ? (state.showProgress ? '下载中…' : '正在打开…') : phase === 'failed' ? '重试' : '立即更新';
+
+    this.progress.hidden = !state.showProgress;
+    this.progressText.hidden = !state.showProgress;
+    if (state.showProgress) {
+      const p = percent(state);
+      if (p === undefined) this.progress.removeAttribute('value');
+      else this.progress.value = p;
+      this.progressText.textContent =
+        p !== undefined ? `${p}%` : state.progress ? `已下载 ${megabytes(state.progress.bytes)}` : '正在连接…';
+    }
+    this.message.hidden = !state.message;
+    this.message.textContent = state.message ?? '';
+
+    if (!this.root.isConnected) {
+      this.host.append(this.root);
+      this.primary.focus();
+    }
+  }
+
+  close(): void {
+    this.actions = undefined;
+    this.root.remove();
+  }
+}
