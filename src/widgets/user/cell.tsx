@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronIcon } from './icons';
+
+/**
+ * The frame of one row: a real button with the UI kit's ripple, the icon, the text taking the
+ * free width, an optional trailing text and the chevron.
+ */
+export function CellFrame({
+  text,
+  icon,
+  onTap,
+  trailing,
+}: {
+  text: string;
+  icon: string;
+  onTap: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <button type="button" className="tarvi-cell ion-activatable" onClick={onTap}>
+      <IonIcon className="tarvi-cell-icon" icon={icon} aria-hidden="true" />
+      <span className="tarvi-cell-text">{text}</span>
+      {trailing}
+      <IonIcon className="tarvi-cell-chevron" icon={chevronIcon} aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** One row of the user page. */
+export function Cell({ text, icon, onTap }: { text: string; icon: string; onTap: () => void }) {
+  return <CellFrame text={text} icon={icon} onTap={onTap} />;
+}

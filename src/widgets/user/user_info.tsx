@@ -1,0 +1,28 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { config } from '../../config';
+import { editIcon } from './icons';
+
+const logo = `${import.meta.env.BASE_URL}assets/images/logo_radius.png`;
+
+/** The site's domain: the host of the service's base address. */
+export function siteDomain(apiBase: string): string {
+  try {
+    return new URL(apiBase).host;
+  } catch {
+    return '';
+  }
+}
+
+/** The head of the user page: logo, the site's domain and the (inert) user management button. */
+export function UserInfo() {
+  return (
+    <div className="tarvi-user-info">
+      <img className="tarvi-user-logo" src={logo} alt="Tarvi" width={80} height={80} />
+      <div className="tarvi-user-domain">{siteDomain(config.apiBase)}</div>
+      <IonButton fill="clear" className="tarvi-user-manage">
+        <IonIcon slot="start" icon={editIcon} aria-hidden="true" />
+        管理使用者
+      </IonButton>
+    </div>
+  );
+}
