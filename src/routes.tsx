@@ -10,7 +10,7 @@ import { NavBar } from './layout/NavBar';
 const DetailsRoute = retryableLazy(() => import('./widgets/details/route'));
 const SearchIndex = retryableLazy(() => import('./widgets/search').then((m) => ({ default: m.SearchIndex })));
 const HistoryIndex = retryableLazy(() => import('./widgets/history').then((m) => ({ default: m.HistoryIndex })));
-const LoginIndex = retryableLazy(() => import('./widgets/login').then((m) => ({ default: m.LoginIndex })));
+const Login = retryableLazy(() => import('./widgets/login').then((m) => ({ default: m.Login })));
 const NoticeIndex = retryableLazy(() => import('./widgets/notice').then((m) => ({ default: m.NoticeIndex })));
 
 // A page that cannot be drawn still has its back button.
@@ -42,7 +42,7 @@ export function AppRoutes() {
       <Route path="/details/:vodId" element={page(DetailsRoute)} />
       <Route path="/search" element={page(SearchIndex)} />
       <Route path="/history" element={page(HistoryIndex)} />
-      <Route path="/login" element={page(LoginIndex)} />
+      <Route path="/login" element={page(Login)} />
       <Route path="/notice" element={page(NoticeIndex)} />
       <Route path="*" element={page(NavBar)} />
     </IonRouterOutlet>

@@ -1,5 +1,6 @@
 import { PageFrame } from '../../components/PageFrame';
 
+/** The notices page: nothing is loaded or shown yet. */
 export function NoticeIndex() {
-  return <PageFrame title="公告" />;
+  return <PageFrame title="系统通知" />;
 }

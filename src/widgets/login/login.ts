@@ -1,0 +1,56 @@
+import { describeError } from '../../common/error_text';
+import { HttpRequest } from '../../common/http_request';
+import type { JsonObject } from '../../common/json';
+import { log } from '../../common/log';
+
+export interface LoginErrors {
+  readonly username?: string;
+  readonly password?: string;
+}
+
+export const USERNAME_EMPTY = '用户名不能为空';
+export const PASSWORD_SHORT = '密码不能少于6位';
+const MIN_PASSWORD = 6;
+
+/** Both checks at once; trimming is for the checks only. */
+export function validateLogin(username: string, password: string): LoginErrors {
+  return {
+    username: username.trim() === '' ? USERNAME_EMPTY : undefined,
+    password: [...password.trim()].length < MIN_PASSWORD ? PASSWORD_SHORT : undefined,
+  };
+}
+
+export function hasErrors(errors: LoginErrors): boolean {
+  return errors.username !== undefined || errors.password !== undefined;
+}
+
+/** The service accepts a login with code 1, as its other answers report success. */
+export const LOGIN_ACCEPTED = 1;
+const REFUSED_WITHOUT_MESSAGE = '登录失败';
+
+export type LoginOutcome = { readonly accepted: true } | { readonly accepted: false; readonly message: string };
+
+export function loginOutcome(answer: JsonObject): LoginOutcome {
+  if (answer.code === LOGIN_ACCEPTED) return { accepted: true };
+  const msg = typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : REFUSED_WITHOUT_MESSAGE;
+  return { accepted: false, message: msg };
+}
+
+/**
+ * Sends the texts exactly as typed. A transport failure writes its line and yields undefined;
+ * the texts themselves are never written anywhere.
+ */
+export async function submitLogin(
+  username: string,
+  password: string,
+  post: (data: Record<string, unknown>) => Promise<JsonObject> = HttpRequest.post,
+): Promise<LoginOutcome | undefined> {
+  let answer: JsonObject;
+  try {
+    answer = await post({ username, password });
+  } catch (e) {
+    log('报错信息：', describeError(e));
+    return undefined;
+  }
+  return loginOutcome(answer);
+}
