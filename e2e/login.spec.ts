@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, DEMO_USERNAME } from '../demo-service/auth';
+import { debugLines, expect, test } from './fixtures';
+
+const LOGIN = '/api.php/user/login';
+// The demo account, unless the run sets another password.
+const PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+
+function stack(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page');
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '更多' }).tap();
+  await page.locator('[data-page-storage-key="UserPage"]').getByRole('button', { name: '登录' }).tap();
+  await expect(page).toHaveURL(/\/login$/);
+  const form = page.locator('form.tarvi-login-form');
+  await expect(form).toBeVisible();
+  return {
+    form,
+    username: form.getByLabel('用户名'),
+    password: form.getByLabel('密码'),
+    submit: form.getByRole('button', { name: '登录' }),
+  };
+}
+
+/** The login requests the service saw, with their bodies as sent. */
+function loginBodies(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === LOGIN) bodies.push(request.postData() ?? '');
+  });
+  return bodies;
+}
+
+test.describe('login', () => {
+  test('shows the fields with their labels and hints; the password is hidden and autofillable', async ({ page }) => {
+    const { username, password } = await openLogin(page);
+    await expect(page.locator('ion-title', { hasText: '登录' })).toBeVisible();
+    await expect(username).toHaveAttribute('placeholder', '请输入用户名');
+    await expect(username).toHaveAttribute('autocomplete', 'username');
+    await expect(password).toHaveAttribute('placeholder', '请输入密码');
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  });
+
+  test.describe('checks only on "登录", and send nothing when they fail', () => {
+    for (const { what, user, pass, messages } of [
+      { what: 'both empty: both messages at once', user: '', pass: '', messages: ['用户名不能为空', '密码不能少于6位'] },
+      { what: 'a user name of spaces only', user: '   ', pass: 'abcdef', messages: ['用户名不能为空'] },
+      { what: 'a password of five characters', user: 'demo', pass: '12345', messages: ['密码不能少于6位'] },
+    ]) {
+      test(what, async ({ page }) => {
+        const bodies = loginBodies(page);
+        const { form, username, password, submit } = await openLogin(page);
+        await username.fill(user);
+        await password.fill(pass);
+        // Typing checks nothing.
+        await expect(form.getByText(/不能/)).toHaveCount(0);
+        await submit.tap();
+        for (const message of messages) await expect(form.getByText(message)).toBeVisible();
+        await expect(form.getByText(/不能/)).toHaveCount(messages.length);
+        expect(bodies).toEqual([]);
+      });
+    }
+  });
+
+  test('sends the texts untrimmed as JSON; a refusal shows the service\'s reason', async ({ page }) => {
+    const bodies = loginBodies(page);
+    const { form, username, password, submit } = await openLogin(page);
+    await username.fill(' demo ');
+    await password.fill(' 12345 6 ');
+    await submit.tap();
+    await expect(form.getByRole('alert')).toHaveText('用户名或密码错误');
+    expect(bodies.map((b) => JSON.parse(b) as unknown)).toEqual([{ username: ' demo ', password: ' 12345 6 ' }]);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a transport failure writes its line and changes nothing on screen', async ({ page, demo }) => {
+    await demo.fault({ match: LOGIN, status: 502 });
+    const lines = debugLines(page);
+    const { form, username, password, submit } = await openLogin(page);
+    await username.fill(DEMO_USERNAME);
+    await password.fill(PASSWORD);
+    await submit.tap();
+    await expect.poll(() => lines.some((l) => l.startsWith('报错信息：'))).toBe(true);
+    expect(lines.filter((l) => l.startsWith('报错信息：'))).toEqual(['报错信息：Request failed with status code 502']);
+    await expect(form.getByRole('alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(password).toHaveValue(PASSWORD);
+  });
+
+  test('an accepted login opens a new shell on top; back returns to the form', async ({ page, demo }) => {
+    const { username, password, submit } = await openLogin(page);
+    await expect(stack(page)).toHaveCount(2);
+    await demo.clearRequests();
+    await username.fill(DEMO_USERNAME);
+    await password.fill(PASSWORD);
+    await submit.tap();
+    await expect(stack(page)).toHaveCount(3);
+    const shell = stack(page).last();
+    await expect(shell.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(shell.locator('[data-page-storage-key="HomePage"]')).toBeVisible();
+    // The new shell builds its pages anew, its update check included.
+    await expect.poll(async () => (await demo.requests()).filter((r) => r === '/api.php/app/version').length).toBe(1);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('form.tarvi-login-form')).toBeVisible();
+  });
+
+  test('the password goes to no log line, storage or address', async ({ page, context, demo }) => {
+    const secret = `${PASSWORD}`;
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const urls: string[] = [];
+    page.on('request', (request) => urls.push(request.url()));
+    const { form, username, password, submit } = await openLogin(page);
+
+    // A refused attempt, a transport failure and an accepted login.
+    await username.fill(DEMO_USERNAME);
+    await password.fill('wrong-password');
+    await submit.tap();
+    await expect(form.getByRole('alert')).toBeVisible();
+    await demo.fault({ match: LOGIN, status: 500, times: 1 });
+    await password.fill(secret);
+    await submit.tap();
+    await expect.poll(() => lines.some((l) => l.startsWith('报错信息：'))).toBe(true);
+    await submit.tap();
+    await expect(stack(page)).toHaveCount(3);
+
+    const stored = await page.evaluate(async () => {
+      const parts: string[] = [document.cookie, location.href, JSON.stringify(history.state)];
+      for (const storage of [localStorage, sessionStorage]) {
+        for (let i = 0; i < storage.length; i++) {
+          const key = storage.key(i) ?? '';
+          parts.push(key, storage.getItem(key) ?? '');
+        }
+      }
+      for (const db of await indexedDB.databases()) parts.push(db.name ?? '');
+      for (const name of await caches.keys()) parts.push(name);
+      return parts.join('\n');
+    });
+    const cookies = JSON.stringify(await context.cookies());
+    const seen = [...lines, ...urls, stored, cookies, ...(await demo.requests())];
+    expect(lines.length).toBeGreaterThan(0);
+    for (const text of seen) {
+      expect(text).not.toContain(secret);
+      expect(text).not.toContain('wrong-password');
+    }
+  });
+});
