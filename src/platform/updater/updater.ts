@@ -1,5 +1,6 @@
 import { withTimeout } from '../../common/http_request';
 import { log } from '../../common/log';
+import { httpTransport } from '../http';
 import { DeliveryError, type Delivery, type Progress } from './delivery';
 import { followableAddress } from './rules';
 import {
@@ -159,7 +160,15 @@ export class Updater implements AppUpdater {
     this.debug('检查更新', address.href);
     try {
       return await withTimeout(timeout, async (signal) => {
-        const response = await fetch(address.href, { method: isGet ? 'GET' : 'POST', headers, body, signal });
+        // The service's own transport: native builds ask without CORS, like every service request.
+        const response = await httpTransport().send({
+          url: address.href,
+          method: isGet ? 'GET' : 'POST',
+          headers,
+          body,
+          signal,
+          timeoutMs: timeout,
+        });
         if (response.status < 200 || response.status > 299) throw new Error(`status code ${response.status}`);
         return response.text();
       });
