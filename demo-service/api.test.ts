@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from './catalogue';
 import { readConfig } from '../src/config';
 import { startServer, type RunningServer } from './server';
-import { NEWER_BUILD } from './update_package';
+import { NEWER_BUILD, installedBuild } from './update_package';
 
 type JsonObject = Record<string, unknown>;
 
@@ -297,6 +297,7 @@ describe('ranking, recommendations and version', () => {
     expect(Object.keys(data)).toEqual(['id', 'title', 'desc', 'code', 'type', 'url', 'force', 'checksum']);
     const built = readConfig(process.env);
     expect(data).toMatchObject({ title: built.versionName, code: built.buildNumber, force: 0 });
+    expect(installedBuild()).toMatchObject({ title: built.versionName, code: built.buildNumber });
   });
 
   it('offers a newer build when asked to', async () => {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readConfig } from '../src/config';
+import { readFileSync } from 'node:fs';
 import { Prng } from './prng';
 
 /** A build the version endpoint answers with. */
@@ -17,12 +17,17 @@ export const NEWER_BUILD: OfferedBuild = {
 };
 
 /**
- * The build the app is built with (the same build settings), so that a default start offers no
- * update: the prompt would otherwise cover every start.
+ * The build the app is built with, from the same build settings and defaults as the app's
+ * (TARVI_VERSION_NAME or the package's version, TARVI_BUILD_NUMBER or "1"), so that a default
+ * start offers no update: the prompt would otherwise cover every start.
  */
 export function installedBuild(env: NodeJS.ProcessEnv = process.env): OfferedBuild {
-  const built = readConfig(env);
-  return { title: built.versionName, code: built.buildNumber, desc: '当前已是最新版本' };
+  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+  return {
+    title: env.TARVI_VERSION_NAME?.trim() || pkg.version,
+    code: env.TARVI_BUILD_NUMBER?.trim() || '1',
+    desc: '当前已是最新版本',
+  };
 }
 
 const PACKAGE_BYTES = 512 * 1024;

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { readConfig } from '../src/config';
-import { NEWER_BUILD, OFFERED_PACKAGE } from '../demo-service/update_package';
+import { NEWER_BUILD, OFFERED_PACKAGE, installedBuild } from '../demo-service/update_package';
 import { debugLines, expect, test, type Demo } from './fixtures';
 
-// The settings the app under test was built with (the build reads the same environment).
-const built = readConfig(process.env);
+// The version the app under test was built with (the build reads the same environment).
+const built = installedBuild();
 const VERSION = '/api.php/app/version';
 
 /** The pages on the app's page stack, bottom first. */
@@ -36,7 +35,7 @@ async function offerBuild(demo: Demo, data: Record<string, unknown>) {
       id: 9,
       title: '9.9.9',
       desc: '1. 新功能\n2. <b>修复</b>',
-      code: built.buildNumber,
+      code: built.code,
       type: 'android',
       url: `${demo.url}/downloads/${OFFERED_PACKAGE.file}`,
       force: 0,
@@ -130,7 +129,7 @@ test.describe('update check', () => {
     await offerBuild(demo, {});
     const lines = debugLines(page);
     await openUserPage(page);
-    await expect(updateRow(page)).toContainText(built.versionName);
+    await expect(updateRow(page)).toContainText(built.title);
     await expect(updateRow(page)).not.toContainText('New');
     // The component tells the row that no newer build exists.
     await expect.poll(() => lines.includes('2004')).toBe(true);
