@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Prng } from './prng';
 
 /** A build the version endpoint answers with. */
@@ -16,13 +18,15 @@ export const NEWER_BUILD: OfferedBuild = {
   desc: '1. 历史记录支持批量删除\n2. 播放器手势更顺滑\n3. 修复若干已知问题',
 };
 
+const PACKAGE_JSON = join(dirname(fileURLToPath(import.meta.url)), '..', 'package.json');
+
 /**
  * The build the app is built with, from the same build settings and defaults as the app's
  * (TARVI_VERSION_NAME or the package's version, TARVI_BUILD_NUMBER or "1"), so that a default
  * start offers no update: the prompt would otherwise cover every start.
  */
 export function installedBuild(env: NodeJS.ProcessEnv = process.env): OfferedBuild {
-  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+  const pkg = JSON.parse(readFileSync(PACKAGE_JSON, 'utf8')) as { version: string };
   return {
     title: env.TARVI_VERSION_NAME?.trim() || pkg.version,
     code: env.TARVI_BUILD_NUMBER?.trim() || '1',
