@@ -1,23 +1,22 @@
 /**
- * The video component of the web build: one HTMLVideoElement under our own controller.
+ * The video component of the web build: one HTMLVideoElement under our own controller. How an
+ * address loads is the playback table's (playback_kind); when playback may run is the autoplay
+ * policy's; full screen is the full-screen host's; the element's events become the component's
+ * in media_events. This class ties them to one source at a time.
  *
- * HLS playlists play through hls.js where Media Source Extensions exist and through the element's
- * own HLS elsewhere (iOS); progressive files (MP4) go straight to the element. hls.js is loaded
- * lazily, the first time a playlist needs it.
- *
- * What a browser cannot do with the data source's settings:
- * - Request headers reach only the requests hls.js makes (through its xhrSetup); a plain element
- *   load (MP4, native HLS) cannot carry headers. A header that is not CORS-safelisted also makes
- *   every cross-origin playlist and segment request preflighted, so the media host must allow it.
- * - There is no disk cache a page controls: the browser's HTTP cache does what it does and the
- *   cache sizes are not used.
- * - Buffering: hls.js buffers ahead between the minimum and the maximum; the thresholds for
- *   starting and resuming are the element's own. There is no media notification.
+ * What a browser cannot do with the data source's settings: there is no disk cache a page
+ * controls (the browser's HTTP cache does what it does), no media notification, and headers
+ * reach only the requests hls.js makes, and only those to the app's own origin.
  */
-import { fullScreen as fullScreenFacility } from '../fullscreen';
-import { loadedHls, loadHls, type HlsClass } from './hls_loader';
+import { fullScreen as fullScreenFacility, type FullScreen } from '../fullscreen';
 import { isForeground, watchForeground } from '../lifecycle';
-import { detectCapabilities, isHttpAddress, playbackKind } from './playback_kind';
+import { AutoplayPolicy, startElement, unmuteAtFirstTouch, watchOnScreen } from './autoplay';
+import { FullScreenHost } from './full_screen_host';
+import type { HlsLibrary } from './hls_playback';
+import type { LoadedSource } from './loaders';
+import { mediaRequestHeaders } from './media_headers';
+import { MediaEvents } from './media_events';
+import { detectCapabilities, isHttpAddress, loaderFor, type MediaCapabilities } from './playback_kind';
 import type {
   BufferedRange,
   PlaybackValue,
@@ -29,10 +28,6 @@ import type {
   VideoPlayerConfiguration,
 } from './types';
 
-type HlsInstance = InstanceType<HlsClass>;
-
-const progressIntervalMs = 500;
-
 /** A set-up that a newer one replaced before it completed. */
 export class SupersededError extends Error {
   constructor() {
@@ -40,6 +35,28 @@ export class SupersededError extends Error {
     this.name = 'SupersededError';
   }
 }
+
+/** What the controller needs of the page; tests give their own. */
+export interface HtmlVideoDependencies {
+  createElement(): HTMLVideoElement;
+  capabilities(element: HTMLVideoElement): MediaCapabilities;
+  /** hls.js; the lazily fetched library unless given. */
+  readonly hls?: HlsLibrary;
+  fullScreen(): FullScreen;
+  isForeground(): boolean;
+  watchForeground(listener: (foreground: boolean) => void): () => void;
+  /** The app's own origin: the only one media requests carry the source's headers to. */
+  readonly appOrigin: string;
+}
+
+export const browserDependencies = (): HtmlVideoDependencies => ({
+  createElement: () => document.createElement('video'),
+  capabilities: detectCapabilities,
+  fullScreen: fullScreenFacility,
+  isForeground,
+  watchForeground,
+  appOrigin: location.origin,
+});
 
 interface PendingSetup {
   readonly resolve: () => void;
@@ -54,38 +71,36 @@ function describeMediaError(error: MediaError | null): string {
 export class HtmlVideoController implements VideoController {
   readonly configuration: VideoPlayerConfiguration;
   readonly element: HTMLVideoElement;
+  private readonly deps: HtmlVideoDependencies;
+  private readonly policy: AutoplayPolicy;
+  private readonly events: MediaEvents;
+  private readonly fullScreenLayer: FullScreenHost;
   private source: VideoDataSource;
-  private hls: HlsInstance | undefined;
+  private loadedSource: LoadedSource | undefined;
+  /** The set-up that owns the element; an older one touches nothing. */
   private token = 0;
   private setups = 0;
   private loaded = false;
   private pending: PendingSetup | undefined;
   private startAtMs: number;
-  /** Playback is wanted: autoplay, or the last play/pause call. Visibility and the background do not change it. */
-  private wantPlay: boolean;
-  private visible = false;
-  private foreground = isForeground();
-  private buffering = false;
-  private host: HTMLDivElement | undefined;
   private slot: HTMLElement | null = null;
-  private observer: IntersectionObserver | undefined;
+  private stopWatchingSlot: (() => void) | undefined;
   private failure: { readonly atMs: number; readonly duringPlayback: boolean } | undefined;
   private finishedReported = false;
-  private lastProgressAt = -Infinity;
-  private progressTimer: ReturnType<typeof setTimeout> | undefined;
+  private unmuteArmed = false;
   private readonly waiters = new Set<() => void>();
   private readonly valueListeners = new Set<PlaybackValueListener>();
   private readonly eventListeners = new Set<VideoEventListener>();
   private readonly cleanups: (() => void)[] = [];
-  private removeSystemExit: (() => void) | undefined;
   private disposed = false;
 
-  constructor(configuration: VideoPlayerConfiguration, dataSource: VideoDataSource) {
+  constructor(configuration: VideoPlayerConfiguration, dataSource: VideoDataSource, deps: HtmlVideoDependencies = browserDependencies()) {
     this.configuration = configuration;
+    this.deps = deps;
     this.source = dataSource;
     this.startAtMs = Math.max(0, configuration.startAtMs);
-    this.wantPlay = configuration.autoPlay;
-    const element = document.createElement('video');
+    this.policy = new AutoplayPolicy(configuration, deps.isForeground());
+    const element = deps.createElement();
     element.playsInline = true;
     element.setAttribute('playsinline', '');
     element.preload = 'auto';
@@ -99,17 +114,37 @@ export class HtmlVideoController implements VideoController {
       background: '#000',
     });
     this.element = element;
-    this.listen();
+    this.events = new MediaEvents(element, {
+      emit: (type) => this.emit(type),
+      changed: () => this.notify(),
+      metadata: () => this.onMetadata(),
+      ended: () => this.reportFinished(),
+      error: () => {
+        // A stale error of a replaced plain source, or one of a library-fed element, is not ours.
+        if (!this.loadedSource?.elementReportsErrors || !element.error || !element.getAttribute('src')) return;
+        this.fail(describeMediaError(element.error));
+      },
+    });
+    this.fullScreenLayer = new FullScreenHost(element, {
+      configuration,
+      facility: deps.fullScreen,
+      slot: () => this.slot,
+      changed: (entered) => {
+        this.policy.setFullScreen(entered);
+        this.emit(entered ? 'fullScreenOpened' : 'fullScreenLeft');
+        this.applyPolicy();
+      },
+    });
     if (configuration.handleLifecycle) {
       this.cleanups.push(
-        watchForeground((foreground) => {
-          this.foreground = foreground;
-          this.applyLifecycle();
+        deps.watchForeground((foreground) => {
+          this.policy.setForeground(foreground);
+          this.applyPolicy();
         }),
       );
     }
     void this.setupDataSource(dataSource).catch(() => undefined);
-    if (configuration.fullScreenByDefault) this.enterFullScreen();
+    if (configuration.fullScreenByDefault) this.fullScreenLayer.enter();
   }
 
   get dataSource(): VideoDataSource {
@@ -117,7 +152,7 @@ export class HtmlVideoController implements VideoController {
   }
 
   get fullScreenHost(): HTMLElement | undefined {
-    return this.host;
+    return this.fullScreenLayer.host;
   }
 
   get value(): PlaybackValue {
@@ -136,31 +171,24 @@ export class HtmlVideoController implements VideoController {
 
   attachView(slot: HTMLElement | null): void {
     if (this.disposed) return;
-    this.observer?.disconnect();
-    this.observer = undefined;
+    this.stopWatchingSlot?.();
+    this.stopWatchingSlot = undefined;
     this.slot = slot;
     if (!slot) {
-      this.visible = false;
-      this.applyLifecycle();
+      this.policy.setVisible(false);
+      this.applyPolicy();
       return;
     }
-    if (!this.host) slot.appendChild(this.element);
-    if (typeof IntersectionObserver === 'undefined') {
-      this.visible = true;
-      this.applyLifecycle();
-      return;
-    }
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (!entry || entry.isIntersecting === this.visible) return;
-        this.visible = entry.isIntersecting;
-        this.emit('visibilityChanged');
-        this.applyLifecycle();
-      },
-      { threshold: 0 },
-    );
-    this.observer.observe(slot);
+    if (!this.fullScreenLayer.host) slot.appendChild(this.element);
+    let visible: boolean | undefined;
+    this.stopWatchingSlot = watchOnScreen(slot, (now) => {
+      if (now === visible) return;
+      const first = visible === undefined;
+      visible = now;
+      this.policy.setVisible(now);
+      if (!first) this.emit('visibilityChanged');
+      this.applyPolicy();
+    });
   }
 
   setupDataSource(source: VideoDataSource): Promise<void> {
@@ -178,7 +206,7 @@ export class HtmlVideoController implements VideoController {
       if (pastEnd) this.reportFinished();
       return;
     }
-    const seeked = this.waitFor('seeked');
+    const seeked = this.waitForSeeked();
     el.currentTime = target / 1000;
     this.emit('seek');
     if (pastEnd) this.reportFinished();
@@ -187,15 +215,15 @@ export class HtmlVideoController implements VideoController {
 
   async play(): Promise<void> {
     if (this.disposed) return;
-    this.wantPlay = true;
+    this.policy.want(true);
     if (!this.loaded) return;
     if (this.element.ended) this.finishedReported = false;
-    await this.startElement();
+    await this.start();
   }
 
   async pause(): Promise<void> {
     if (this.disposed) return;
-    this.wantPlay = false;
+    this.policy.want(false);
     this.element.pause();
   }
 
@@ -205,20 +233,19 @@ export class HtmlVideoController implements VideoController {
   }
 
   toggleFullScreen(): void {
-    if (this.disposed) return;
-    if (this.host) this.leaveFullScreen();
-    else this.enterFullScreen();
+    if (!this.disposed) this.fullScreenLayer.toggle();
   }
 
   isFullScreen(): boolean {
-    return this.host !== undefined;
+    return this.fullScreenLayer.host !== undefined;
   }
 
   async retryDataSource(): Promise<void> {
     const failure = this.failure;
     if (failure?.duringPlayback) this.startAtMs = failure.atMs;
     const setUp = this.setUp(this.source, true);
-    if (failure?.duringPlayback) this.wantPlay = true;
+    // Failed while playing: play on from where it failed, whatever autoplay says.
+    if (failure?.duringPlayback) this.policy.want(true);
     await setUp;
   }
 
@@ -227,7 +254,7 @@ export class HtmlVideoController implements VideoController {
   }
 
   isBuffering(): boolean {
-    return this.buffering;
+    return this.events.isBuffering;
   }
 
   isPlaying(): boolean {
@@ -246,17 +273,17 @@ export class HtmlVideoController implements VideoController {
 
   dispose(): void {
     if (this.disposed) return;
-    if (this.host) this.leaveFullScreen();
+    this.fullScreenLayer.leave();
     this.disposed = true;
     this.token++;
     this.pending?.reject(new SupersededError());
     this.pending = undefined;
-    clearTimeout(this.progressTimer);
-    this.observer?.disconnect();
+    this.events.dispose();
+    this.stopWatchingSlot?.();
     this.waiters.forEach((wake) => wake());
     this.cleanups.splice(0).forEach((cleanup) => cleanup());
-    this.hls?.destroy();
-    this.hls = undefined;
+    this.loadedSource?.destroy();
+    this.loadedSource = undefined;
     const el = this.element;
     el.pause();
     el.removeAttribute('src');
@@ -275,99 +302,44 @@ export class HtmlVideoController implements VideoController {
     this.loaded = false;
     this.finishedReported = false;
     this.failure = undefined;
-    this.wantPlay = this.configuration.autoPlay;
-    this.setBuffering(false);
+    this.policy.newSource();
+    this.events.setBuffering(false);
     const done = new Promise<void>((resolve, reject) => {
       this.pending = { resolve, reject };
     });
     this.emit('setupStarted');
-    this.hls?.destroy();
-    this.hls = undefined;
+    this.loadedSource?.destroy();
+    this.loadedSource = undefined;
     if (!isHttpAddress(source.url)) {
       this.fail(`not a media address: ${source.url}`);
       return done;
     }
-    if (playbackKind(source.url, detectCapabilities(this.element)) === 'hls.js') {
-      let Hls = loadedHls();
-      if (!Hls) {
-        try {
-          Hls = await loadHls();
-        } catch (error) {
-          if (token === this.token) this.fail(String(error));
-          return done;
-        }
-        if (token !== this.token) return done;
-      }
-      this.attachHls(Hls, source, token);
-    } else {
-      this.element.src = source.url;
-      this.element.load();
+    const current = () => token === this.token && !this.disposed;
+    const load = loaderFor(source.url, this.deps.capabilities(this.element), this.deps.hls);
+    let loaded: LoadedSource;
+    try {
+      const loading = load({
+        element: this.element,
+        source,
+        startAtMs: this.startAtMs,
+        headersFor: (url) => mediaRequestHeaders(url, source.headers, this.deps.appOrigin),
+        fail: (description) => {
+          if (current()) this.fail(description);
+        },
+        current,
+      });
+      loaded = loading instanceof Promise ? await loading : loading;
+    } catch (error) {
+      if (current()) this.fail(String(error));
+      return done;
     }
+    if (!current()) {
+      loaded.destroy();
+      return done;
+    }
+    this.loadedSource = loaded;
     this.notify();
     return done;
-  }
-
-  private attachHls(Hls: HlsClass, source: VideoDataSource, token: number): void {
-    const headers = Object.entries(source.headers);
-    const hls = new Hls({
-      startPosition: this.startAtMs > 0 ? this.startAtMs / 1000 : -1,
-      // Fetch the first fragment while the playlist's level is still being read.
-      startFragPrefetch: true,
-      maxBufferLength: source.buffering.minBufferMs / 1000,
-      maxMaxBufferLength: source.buffering.maxBufferMs / 1000,
-      enableWebVTT: source.adaptiveTracks,
-      enableCEA708Captions: source.adaptiveTracks,
-      xhrSetup:
-        headers.length > 0
-          ? (xhr) => {
-              for (const [name, value] of headers) xhr.setRequestHeader(name, value);
-            }
-          : undefined,
-    });
-    hls.on(Hls.Events.ERROR, (_event, data) => {
-      if (data.fatal && token === this.token) this.fail(`${data.type}: ${data.details}`);
-    });
-    hls.attachMedia(this.element);
-    hls.loadSource(source.url);
-    this.hls = hls;
-  }
-
-  private listen(): void {
-    const el = this.element;
-    const on = (type: keyof HTMLMediaElementEventMap, handler: () => void) => {
-      el.addEventListener(type, handler);
-      this.cleanups.push(() => el.removeEventListener(type, handler));
-    };
-    on('loadedmetadata', () => this.onMetadata());
-    on('durationchange', () => this.onMetadata());
-    on('play', () => {
-      this.emit('play');
-      this.notify();
-    });
-    on('pause', () => {
-      this.emit('pause');
-      this.notify();
-    });
-    on('playing', () => this.setBuffering(false));
-    on('canplay', () => this.setBuffering(false));
-    on('waiting', () => this.setBuffering(true));
-    on('timeupdate', () => {
-      this.progress();
-      this.notify();
-    });
-    on('progress', () => this.notify());
-    on('seeked', () => {
-      this.progress();
-      this.notify();
-    });
-    on('ended', () => this.reportFinished());
-    on('ratechange', () => this.emit('rate'));
-    on('volumechange', () => this.emit('volume'));
-    on('error', () => {
-      // hls.js reports its own failures; a stale error of a replaced plain source is not ours either.
-      if (this.hls || !el.error || !el.getAttribute('src')) return;
-      this.fail(describeMediaError(el.error));
-    });
   }
 
   private onMetadata(): void {
@@ -386,133 +358,52 @@ export class HtmlVideoController implements VideoController {
     this.pending = undefined;
     pending?.resolve();
     this.emit('trackChanged');
-    this.maybePlay();
+    this.applyPolicy();
     this.notify();
   }
 
   private fail(description: string): void {
     if (this.disposed) return;
     this.failure = { atMs: this.element.currentTime * 1000, duringPlayback: this.loaded };
-    this.setBuffering(false);
+    this.events.setBuffering(false);
     const pending = this.pending;
     this.pending = undefined;
     pending?.reject(new Error(description));
     this.emit('exception', description);
   }
 
-  private canRun(): boolean {
-    const onScreen = !this.configuration.pauseWhenHidden || this.visible || this.host !== undefined;
-    const inForeground = !this.configuration.handleLifecycle || this.foreground;
-    return onScreen && inForeground;
-  }
-
-  private applyLifecycle(): void {
+  /** Plays or pauses the element as the policy says, once the video is loaded. */
+  private applyPolicy(): void {
     if (this.disposed) return;
-    if (this.canRun()) this.maybePlay();
-    else if (!this.element.paused) this.element.pause();
-  }
-
-  private maybePlay(): void {
     const el = this.element;
-    if (this.wantPlay && this.loaded && this.canRun() && el.paused && !el.ended) void this.startElement();
-  }
-
-  private async startElement(): Promise<void> {
-    const el = this.element;
-    try {
-      await el.play();
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'NotAllowedError' && !el.muted && !this.disposed) {
-        // Sound before the first touch is refused: play muted and give the sound back at the first touch.
-        el.muted = true;
-        this.unmuteAtFirstTouch();
-        await el.play().catch(() => undefined);
-      }
-      // AbortError: a pause or another source came first.
+    if (!this.policy.canRun()) {
+      if (!el.paused) el.pause();
+    } else if (this.policy.wantsPlay && this.loaded && el.paused && !el.ended) {
+      void this.start();
     }
   }
 
-  private unmuteArmed = false;
-
-  private unmuteAtFirstTouch(): void {
-    if (this.unmuteArmed) return;
-    this.unmuteArmed = true;
-    const unmute = () => {
-      this.unmuteArmed = false;
-      this.element.muted = false;
-    };
-    document.addEventListener('pointerdown', unmute, { once: true, capture: true });
-    this.cleanups.push(() => document.removeEventListener('pointerdown', unmute, { capture: true }));
-  }
-
-  private enterFullScreen(): void {
-    const host = document.createElement('div');
-    host.className = 'tarvi-fullscreen';
-    Object.assign(host.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '30000',
-      background: '#000',
-      overflow: 'hidden',
+  private start(): Promise<void> {
+    return startElement(this.element, () => {
+      if (this.unmuteArmed || this.disposed) return;
+      this.unmuteArmed = true;
+      this.cleanups.push(unmuteAtFirstTouch(this.element, () => (this.unmuteArmed = false)));
     });
-    document.body.appendChild(host);
-    host.appendChild(this.element);
-    this.host = host;
-    this.removeSystemExit = fullScreenFacility().onSystemExit(() => {
-      if (this.host) this.leaveFullScreen();
-    });
-    const landscape = this.configuration.orientationsOnFullScreen.every((o) => o.startsWith('landscape'));
-    void fullScreenFacility().enter({ landscape, keepAwake: !this.configuration.allowedScreenSleep });
-    this.emit('fullScreenOpened');
-    this.applyLifecycle();
   }
 
-  private leaveFullScreen(): void {
-    const host = this.host;
-    if (!host) return;
-    this.host = undefined;
-    this.removeSystemExit?.();
-    this.removeSystemExit = undefined;
-    if (this.slot) this.slot.appendChild(this.element);
-    void fullScreenFacility().exit();
-    this.emit('fullScreenLeft');
-    host.remove();
-    this.applyLifecycle();
-  }
-
-  private waitFor(type: 'seeked'): Promise<void> {
+  private waitForSeeked(): Promise<void> {
     return new Promise<void>((resolve) => {
+      const el = this.element;
       const wake = () => {
-        this.element.removeEventListener(type, wake);
-        this.element.removeEventListener('emptied', wake);
+        el.removeEventListener('seeked', wake);
+        el.removeEventListener('emptied', wake);
         this.waiters.delete(wake);
         resolve();
       };
-      this.element.addEventListener(type, wake);
-      this.element.addEventListener('emptied', wake);
+      el.addEventListener('seeked', wake);
+      el.addEventListener('emptied', wake);
       this.waiters.add(wake);
     });
-  }
-
-  private setBuffering(buffering: boolean): void {
-    if (this.buffering === buffering) return;
-    this.buffering = buffering;
-    this.emit(buffering ? 'bufferingStart' : 'bufferingEnd');
-  }
-
-  private progress(): void {
-    const now = performance.now();
-    const wait = this.lastProgressAt + progressIntervalMs - now;
-    if (wait <= 0) {
-      this.lastProgressAt = now;
-      this.emit('progress');
-    } else if (this.progressTimer === undefined) {
-      this.progressTimer = setTimeout(() => {
-        this.progressTimer = undefined;
-        this.lastProgressAt = performance.now();
-        this.emit('progress');
-      }, wait);
-    }
   }
 
   private reportFinished(): void {

@@ -1,0 +1,346 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeFullScreen, FakeMedia, fakeHls } from './fake_media';
+import { HtmlVideoController, SupersededError, type HtmlVideoDependencies } from './html_video_controller';
+import type { MediaCapabilities } from './playback_kind';
+import type { VideoDataSource, VideoPlayerConfiguration } from './types';
+
+const APP = 'https://app.test';
+const MP4 = 'https://media.test/a.mp4';
+const HLS = 'https://media.test/a/index.m3u8';
+const MSE: MediaCapabilities = { mse: true, nativeHls: false };
+const NATIVE_HLS: MediaCapabilities = { mse: false, nativeHls: true };
+
+function configuration(startAtMs = 0): VideoPlayerConfiguration {
+  return {
+    autoPlay: true,
+    startAtMs,
+    looping: false,
+    aspectRatio: 16 / 9,
+    fit: 'contain',
+    fullScreenByDefault: false,
+    allowedScreenSleep: false,
+    orientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
+    orientationsAfterFullScreen: ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
+    autoDetectFullScreenOrientation: false,
+    handleLifecycle: true,
+    pauseWhenHidden: true,
+    autoDispose: true,
+    expandToFill: true,
+  };
+}
+
+function source(url: string): VideoDataSource {
+  return {
+    kind: 'network',
+    url,
+    headers: { 'Retry-Count': '3' },
+    liveStream: false,
+    adaptiveTracks: true,
+    cache: { enabled: true, maxCacheSize: 1, maxCacheFileSize: 1, preCacheSize: 1 },
+    notification: false,
+    buffering: { minBufferMs: 25_000, maxBufferMs: 6_553_600, bufferForPlaybackMs: 3000, bufferForPlaybackAfterRebufferMs: 6000 },
+  };
+}
+
+const pages: HTMLElement[] = [];
+afterEach(() => {
+  pages.splice(0).forEach((p) => p.remove());
+  vi.useRealTimers();
+});
+
+function harness(options: { url?: string; caps?: MediaCapabilities; startAtMs?: number; attach?: boolean } = {}) {
+  const media = new FakeMedia();
+  const hls = fakeHls();
+  const full = new FakeFullScreen();
+  let foreground = true;
+  const foregroundListeners = new Set<(f: boolean) => void>();
+  const deps: HtmlVideoDependencies = {
+    createElement: () => media.element,
+    capabilities: () => options.caps ?? MSE,
+    hls: hls.library,
+    fullScreen: () => full,
+    isForeground: () => foreground,
+    watchForeground: (listener) => {
+      foregroundListeners.add(listener);
+      return () => foregroundListeners.delete(listener);
+    },
+    appOrigin: APP,
+  };
+  const c = new HtmlVideoController(configuration(options.startAtMs), source(options.url ?? MP4), deps);
+  const events: string[] = [];
+  c.addEventListener((e) => events.push(e.error === undefined ? e.type : `${e.type}: ${e.error}`));
+  const slot = document.createElement('div');
+  document.body.appendChild(slot);
+  pages.push(slot);
+  if (options.attach !== false) c.attachView(slot);
+  const setForeground = (f: boolean) => {
+    foreground = f;
+    foregroundListeners.forEach((l) => l(f));
+  };
+  return { c, media, hls, full, events, slot, setForeground };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('HtmlVideoController: loading by playback kind', () => {
+  it.each([
+    ['an MP4 file', 'element', MP4, MSE],
+    ['an HLS playlist where hls.js runs', 'hls.js', HLS, MSE],
+    ['an HLS playlist where only the element plays it', 'element', HLS, NATIVE_HLS],
+    ['an HLS playlist where neither does (hls.js says why)', 'hls.js', HLS, { mse: false, nativeHls: false }],
+  ] as const)('loads %s through the %s', async (_, by, url, caps) => {
+    const { media, hls } = harness({ url, caps });
+    await flush();
+    if (by === 'element') {
+      expect(media.loads).toEqual([url]);
+      expect(hls.instances).toHaveLength(0);
+    } else {
+      expect(media.loads).toEqual([]);
+      expect(hls.instances[0]?.calls).toEqual(['attachMedia', `loadSource ${url}`]);
+    }
+  });
+
+  it('completes the set-up once the length is known, reports it loaded and plays by itself', async () => {
+    const { c, media, events } = harness();
+    const setUp = c.setupDataSource(source('https://media.test/b.mp4'));
+    expect(c.isVideoInitialized()).toBe(false);
+    media.metadata(120);
+    await setUp;
+    expect(c.isVideoInitialized()).toBe(true);
+    expect(c.value).toMatchObject({ positionMs: 0, durationMs: 120_000, isPlaying: true });
+    expect(events).toEqual(['setupStarted', 'loaded', 'trackChanged', 'play']);
+  });
+
+  it('fails a set-up that is not an http(s) address, and a replaced one as superseded', async () => {
+    const { c, events } = harness();
+    await expect(c.setupDataSource(source('file:///sdcard/a.mp4'))).rejects.toThrow('not a media address');
+    expect(events.at(-1)).toBe('exception: not a media address: file:///sdcard/a.mp4');
+    const first = c.setupDataSource(source(MP4));
+    const second = c.setupDataSource(source('https://media.test/b.mp4'));
+    await expect(first).rejects.toBeInstanceOf(SupersededError);
+    void second.catch(() => undefined);
+  });
+
+  it('lets a library that arrives late touch nothing once a newer source owns the element', async () => {
+    const { c, media, hls } = harness({ url: MP4 });
+    hls.ready = false;
+    const late = c.setupDataSource(source(HLS));
+    void late.catch(() => undefined);
+    const now = c.setupDataSource(source('https://media.test/b.mp4'));
+    hls.release();
+    await flush();
+    expect(hls.instances).toHaveLength(0);
+    media.metadata(30);
+    await now;
+    await expect(late).rejects.toBeInstanceOf(SupersededError);
+  });
+
+  it.each([
+    ['hls.js', HLS, 30],
+    ['the element', MP4, 30],
+  ] as const)('starts the first source at the start position through %s, later ones at 0', async (by, url, startS) => {
+    const { c, media, hls } = harness({ url, startAtMs: startS * 1000 });
+    await flush();
+    if (by === 'hls.js') expect(hls.instances[0]?.config.startPosition).toBe(startS);
+    media.metadata(120);
+    expect(media.currentTimeS).toBe(startS);
+    const next = c.setupDataSource(source('https://media.test/b.mp4'));
+    media.metadata(120);
+    await next;
+    expect(media.currentTimeS).toBe(0);
+  });
+});
+
+describe('HtmlVideoController: the media header', () => {
+  it.each([
+    ['a playlist on the app origin', `${APP}/media/a.m3u8`, { 'Retry-Count': '3' }],
+    ['a segment on the app origin', `${APP}/media/seg-1.ts`, { 'Retry-Count': '3' }],
+    ['a playlist on another origin', 'https://cdn.test/a.m3u8', {}],
+    ['a segment on another port of the same host', 'https://app.test:8443/seg-1.ts', {}],
+  ])('goes with hls.js requests only where it needs no preflight: %s', async (_, url, headers) => {
+    const { hls } = harness({ url: `${APP}/media/a.m3u8` });
+    await flush();
+    expect(hls.instances[0]!.headersFor(url)).toEqual(headers);
+  });
+});
+
+describe('HtmlVideoController: failures and retry', () => {
+  it.each([
+    ['the element (MP4)', MP4, (h: ReturnType<typeof harness>) => h.media.failWith(2)],
+    ['hls.js', HLS, (h: ReturnType<typeof harness>) => h.hls.instances[0]!.fatal('networkError', 'fragLoadError')],
+  ] as const)('after a failure mid-play through %s, retry sets the source up again and plays on from there', async (_, url, failure) => {
+    const h = harness({ url });
+    await flush();
+    h.media.metadata(120);
+    await flush();
+    h.media.advance(42);
+    failure(h);
+    expect(h.events.filter((e) => e.startsWith('exception'))).toHaveLength(1);
+    // Paused by hand meanwhile: the retry still plays on, where it failed.
+    await h.c.pause();
+    h.media.log.length = 0;
+    const retried = h.c.retryDataSource();
+    await flush();
+    if (url === HLS) {
+      expect(h.hls.instances[0]!.calls).toContain('destroy');
+      expect(h.hls.instances[1]!.config.startPosition).toBe(42);
+    } else {
+      expect(h.media.loads).toEqual([MP4, MP4]);
+    }
+    h.media.metadata(120);
+    await retried;
+    expect(h.media.currentTimeS).toBe(42);
+    expect(h.media.log.at(-1)).toBe('play');
+    expect(h.c.isPlaying()).toBe(true);
+  });
+
+  it('retries a failure before loading from the start, like a new source', async () => {
+    const h = harness({ startAtMs: 0 });
+    await flush();
+    h.media.failWith(4);
+    expect(h.events.at(-1)).toBe('exception: media error 4');
+    const retried = h.c.retryDataSource();
+    h.media.metadata(60);
+    await retried;
+    expect(h.media.currentTimeS).toBe(0);
+    expect(h.c.isPlaying()).toBe(true);
+  });
+
+  it('ignores an error of a source it replaced and the element errors of an hls.js source', async () => {
+    const h = harness({ url: HLS });
+    await flush();
+    h.media.element.setAttribute('src', 'blob:x');
+    h.media.failWith(4);
+    expect(h.events.some((e) => e.startsWith('exception'))).toBe(false);
+  });
+});
+
+describe('HtmlVideoController: autoplay and visibility', () => {
+  it('waits for the player to be on screen and in the foreground, and resumes only what was playing', async () => {
+    const h = harness({ attach: false });
+    await flush();
+    h.media.metadata(60);
+    expect(h.c.isPlaying()).toBe(false);
+    h.c.attachView(h.slot);
+    await flush();
+    expect(h.c.isPlaying()).toBe(true);
+    h.setForeground(false);
+    expect(h.c.isPlaying()).toBe(false);
+    h.setForeground(true);
+    await flush();
+    expect(h.c.isPlaying()).toBe(true);
+    await h.c.pause();
+    h.setForeground(false);
+    h.setForeground(true);
+    await flush();
+    expect(h.c.isPlaying()).toBe(false);
+  });
+
+  it('pauses when the page takes its view away, also in the background', async () => {
+    const h = harness();
+    await flush();
+    h.media.metadata(60);
+    await flush();
+    h.c.attachView(null);
+    expect(h.c.isPlaying()).toBe(false);
+  });
+
+  it('plays muted when sound is refused before a touch, and gives the sound back at the first touch', async () => {
+    const h = harness({ attach: false });
+    h.media.refuseSound = true;
+    await flush();
+    h.media.metadata(60);
+    h.c.attachView(h.slot);
+    await flush();
+    expect(h.media.log).toEqual(['play refused', 'play muted']);
+    expect(h.media.element.muted).toBe(true);
+    document.dispatchEvent(new Event('pointerdown'));
+    expect(h.media.element.muted).toBe(false);
+  });
+});
+
+describe('HtmlVideoController: seeking, progress, full screen, disposal', () => {
+  it.each([
+    ['within the video', 30_000, 30, []],
+    ['before the start', -5_000, 0, []],
+    ['past the end', 65_000, 60, ['finished']],
+    ['exactly at the end', 60_000, 60, ['finished']],
+  ])('seeks %s, clamped, and a target at or past the end finishes once', async (_, target, at, extra) => {
+    const h = harness();
+    await flush();
+    h.media.metadata(60);
+    h.events.length = 0;
+    await h.c.seekTo(target);
+    await h.c.seekTo(target);
+    expect(h.media.currentTimeS).toBe(at);
+    expect(h.events.filter((e) => e !== 'seek' && e !== 'progress')).toEqual(extra);
+  });
+
+  it('seeks nothing before the video is loaded', async () => {
+    const h = harness();
+    await h.c.seekTo(10_000);
+    expect(h.media.log).toEqual([]);
+  });
+
+  it('sends progress at most every 500 ms, and the last one of a burst after the interval', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    await vi.advanceTimersByTimeAsync(0);
+    h.media.metadata(60);
+    h.events.length = 0;
+    for (let ms = 0; ms <= 1000; ms += 250) {
+      h.media.advance(ms / 1000);
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    // 1250 ms of updates every 250 ms: at 0, 500 and 1000 ms.
+    expect(h.events.filter((e) => e === 'progress')).toHaveLength(3);
+    h.media.advance(1.1);
+    expect(h.events.filter((e) => e === 'progress')).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.events.filter((e) => e === 'progress')).toHaveLength(4);
+  });
+
+  it('moves the element to a layer over the app in full screen and back into the page, also when the system leaves', async () => {
+    const h = harness();
+    h.c.toggleFullScreen();
+    expect(h.c.isFullScreen()).toBe(true);
+    expect(h.c.fullScreenHost?.contains(h.media.element)).toBe(true);
+    expect(h.full.calls).toEqual(['enter landscape=true keepAwake=true']);
+    h.full.systemExit();
+    expect(h.c.isFullScreen()).toBe(false);
+    expect(h.slot.contains(h.media.element)).toBe(true);
+    expect(document.querySelector('.tarvi-fullscreen')).toBeNull();
+    expect(h.full.calls).toEqual(['enter landscape=true keepAwake=true', 'exit']);
+    expect(h.events.filter((e) => e.startsWith('fullScreen'))).toEqual(['fullScreenOpened', 'fullScreenLeft']);
+  });
+
+  it('keeps playing in full screen when the page below scrolls the slot away', async () => {
+    const h = harness();
+    await flush();
+    h.media.metadata(60);
+    h.c.toggleFullScreen();
+    await flush();
+    h.c.attachView(null);
+    expect(h.c.isPlaying()).toBe(true);
+  });
+
+  it('lets go of everything on dispose and tells nothing more', async () => {
+    const h = harness({ url: HLS });
+    await flush();
+    const pending = h.c.setupDataSource(source(HLS));
+    await flush();
+    h.c.toggleFullScreen();
+    h.events.length = 0;
+    h.c.dispose();
+    // Full screen is left on the way out, so the views give the window its brightness back.
+    expect(h.events).toEqual(['fullScreenLeft']);
+    await expect(pending).rejects.toBeInstanceOf(SupersededError);
+    expect(h.hls.instances.at(-1)!.calls).toContain('destroy');
+    expect(h.media.element.isConnected).toBe(false);
+    expect(h.full.calls.at(-1)).toBe('exit');
+    h.media.metadata(60);
+    h.media.advance(3);
+    expect(h.events).toEqual(['fullScreenLeft']);
+    await expect(h.c.setupDataSource(source(MP4))).rejects.toBeInstanceOf(SupersededError);
+  });
+});
