@@ -93,6 +93,8 @@ export interface AndroidFacts {
   /** Gradle projects of plugins in capacitor.settings.gradle, then in app/capacitor.build.gradle. */
   readonly settingsProjects: readonly string[];
   readonly buildProjects: readonly string[];
+  /** Folders of the Gradle projects, as capacitor.settings.gradle names them. */
+  readonly projectDirs: readonly string[];
 }
 
 function stringResource(strings: string, name: string): string | undefined {
@@ -114,6 +116,7 @@ export function readAndroid(root: string): AndroidFacts {
     versionCode: /^\s*versionCode\s+(\d+)/m.exec(gradle)?.[1],
     settingsProjects: [...settings.matchAll(/^include\s+':([^']+)'/gm)].map((m) => m[1]),
     buildProjects: [...build.matchAll(/^\s*implementation\s+project\(':([^']+)'\)/gm)].map((m) => m[1]),
+    projectDirs: [...settings.matchAll(/\.projectDir\s*=\s*new File\('([^']*)'\)/g)].map((m) => m[1]),
   };
 }
 

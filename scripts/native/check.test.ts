@@ -68,6 +68,8 @@ describe('the consistency check on a broken copy', () => {
     ['another iOS display name', IOS.infoPlist, (t) => t.replace(/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*/, '$1Other'), `CFBundleDisplayName in ${IOS.infoPlist} is "Other", not "${web.appName}"`],
     ['another iOS version in one configuration', IOS.project, (t) => t.replace(/MARKETING_VERSION = [^;]*;/, 'MARKETING_VERSION = 1.0;'), `MARKETING_VERSION in ${IOS.project} is "1.0", not "${web.versionName}"`],
     ['another iOS build number', IOS.project, (t) => t.replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, 'CURRENT_PROJECT_VERSION = 5;'), `CURRENT_PROJECT_VERSION in ${IOS.project} is "5", not "${web.buildNumber}"`],
+    ['a plugin folder of one machine', ANDROID.settingsGradle, (t) => t.replace("new File('../node_modules/@capacitor/app/android')", "new File('/Users/someone/tarvi/node_modules/@capacitor/app/android')"), `${ANDROID.settingsGradle} names a folder of one machine: /Users/someone/tarvi/node_modules/@capacitor/app/android`],
+    ['a Swift package folder of one machine', IOS.packageSwift, (t) => t.replace('"../../../node_modules/@capacitor/app"', '"D:/src/tarvi/node_modules/@capacitor/app"'), `${IOS.packageSwift} names a folder of one machine: D:/src/tarvi/node_modules/@capacitor/app`],
   ])('finds %s', (_case, file, edit, problem) => {
     expect(checkNativeProjects(brokenCopy(file, edit), web)).toEqual([problem]);
   });

@@ -43,6 +43,11 @@ export function capacitorPlugins(root: string): PluginPackage[] {
   return plugins;
 }
 
+/** A folder named from the root of one machine's disk, which no other machine has. */
+function absolute(path: string): boolean {
+  return path.startsWith('/') || path.startsWith('~') || /^[A-Za-z]:[\\/]/.test(path);
+}
+
 function differs(problems: string[], what: string, found: string | undefined, wanted: string): void {
   if (found !== wanted) problems.push(`${what} is ${found === undefined ? 'missing' : `"${found}"`}, not "${wanted}"`);
 }
@@ -72,6 +77,8 @@ export function checkNativeProjects(root: string, web: WebSide): string[] {
     for (const project of projects) if (!wantedGradle.includes(project)) problems.push(`${file} registers ${project}, which package.json does not list`);
   }
 
+  for (const dir of android.projectDirs.filter(absolute)) problems.push(`${ANDROID.settingsGradle} names a folder of one machine: ${dir}`);
+
   const ios = readIos(root);
   allEqual(problems, `PRODUCT_BUNDLE_IDENTIFIER in ${IOS.project}`, ios.bundleIds, web.appId);
   differs(problems, `CFBundleDisplayName in ${IOS.infoPlist}`, ios.displayName, web.appName);
@@ -80,6 +87,7 @@ export function checkNativeProjects(root: string, web: WebSide): string[] {
   const wantedIos = web.plugins.filter((p) => p.ios).map((p) => p.id);
   for (const id of wantedIos) if (!ios.pluginPackages.includes(id)) problems.push(`${ios.pluginList} does not register ${id}`);
   for (const id of ios.pluginPackages) if (!wantedIos.includes(id)) problems.push(`${ios.pluginList} registers ${id}, which package.json does not list`);
+  for (const path of ios.pluginPaths.filter(absolute)) problems.push(`${ios.pluginList} names a folder of one machine: ${path}`);
   return problems;
 }
 

@@ -71,6 +71,8 @@ export interface IosFacts {
   /** Plugin packages the native project builds (by their node_modules folder), from Package.swift or the Podfile. */
   readonly pluginPackages: readonly string[];
   readonly pluginList: string;
+  /** Folders of the packages, as the list names them. */
+  readonly pluginPaths: readonly string[];
 }
 
 function unquote(value: string): string {
@@ -98,5 +100,6 @@ export function readIos(root: string): IosFacts {
     buildNumbers: all('CURRENT_PROJECT_VERSION'),
     pluginPackages,
     pluginList: list,
+    pluginPaths: paths,
   };
 }
