@@ -12,6 +12,10 @@ export interface Fault {
   times?: number;
   /** false: answer without CORS headers, preflights included (they do not count against `times`). */
   cors?: false;
+  /** The real answer with its list ("list" or "data") made this long by repeating its entries. */
+  listLength?: number;
+  /** The real answer with the title list ("vlist") of each of its sections made this long. */
+  titlesLength?: number;
 }
 
 export interface SeenRequest {
@@ -22,6 +26,7 @@ export interface SeenRequest {
 }
 
 const MAX_DELAY_MS = 120_000;
+const MAX_LENGTH = 100_000;
 
 function isWhole(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
@@ -37,8 +42,11 @@ export function readFault(value: unknown): Fault | string {
   if (v.body !== undefined && typeof v.body !== 'string') return '"body" must be a text';
   if (v.times !== undefined && !isWhole(v.times, 1, Number.MAX_SAFE_INTEGER)) return '"times" must be a positive whole number';
   if (v.cors !== undefined && v.cors !== false) return '"cors" can only be false';
-  if (v.status === undefined && v.body === undefined && v.delayMs === undefined && v.cors === undefined) {
-    return 'give "status", "body", "delayMs" or "cors"';
+  if (v.listLength !== undefined && !isWhole(v.listLength, 0, MAX_LENGTH)) return `"listLength" must be 0 to ${MAX_LENGTH}`;
+  if (v.titlesLength !== undefined && !isWhole(v.titlesLength, 0, MAX_LENGTH)) return `"titlesLength" must be 0 to ${MAX_LENGTH}`;
+  const lengthens = v.listLength !== undefined || v.titlesLength !== undefined;
+  if (v.status === undefined && v.body === undefined && v.delayMs === undefined && v.cors === undefined && !lengthens) {
+    return 'give "status", "body", "delayMs", "cors", "listLength" or "titlesLength"';
   }
   const fault: Fault = { match: v.match };
   if (v.status !== undefined) fault.status = v.status;
@@ -46,7 +54,33 @@ export function readFault(value: unknown): Fault | string {
   if (v.body !== undefined) fault.body = v.body;
   if (v.times !== undefined) fault.times = v.times;
   if (v.cors === false) fault.cors = false;
+  if (v.listLength !== undefined) fault.listLength = v.listLength;
+  if (v.titlesLength !== undefined) fault.titlesLength = v.titlesLength;
   return fault;
+}
+
+/** `entries` repeated in order until there are `length` of them (none from none). */
+function repeatTo<T>(entries: readonly T[], length: number): T[] {
+  if (entries.length === 0) return [];
+  return Array.from({ length }, (_, i) => entries[i % entries.length]);
+}
+
+/** A huge answer for tests and benchmarks: the answer's lists lengthened as the fault asks. */
+export function lengthen<T extends Record<string, unknown>>(answer: T, fault: Pick<Fault, 'listLength' | 'titlesLength'>): T {
+  const out: Record<string, unknown> = { ...answer };
+  const key = Array.isArray(out.list) ? 'list' : Array.isArray(out.data) ? 'data' : undefined;
+  if (key === undefined) return answer;
+  let list = out[key] as unknown[];
+  if (fault.listLength !== undefined) list = repeatTo(list, fault.listLength);
+  const titles = fault.titlesLength;
+  if (titles !== undefined) {
+    list = list.map((entry) => {
+      const section = entry as Record<string, unknown>;
+      return Array.isArray(section.vlist) ? { ...section, vlist: repeatTo(section.vlist, titles) } : section;
+    });
+  }
+  out[key] = list;
+  return out as T;
 }
 
 /** The faults of one server: the first active one whose prefix matches applies. */

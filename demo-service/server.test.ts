@@ -49,6 +49,12 @@ describe('cross-origin use', () => {
   );
 });
 
+interface Answer {
+  code?: number;
+  data?: { id?: number }[];
+  list?: { type_id?: number; vlist?: unknown[] }[];
+}
+
 describe('fault switch', () => {
   it.each<[string, Fault, number, string]>([
     ['a status', { match: '/api.php/app/nav', status: 503 }, 503, '"code":503'],
@@ -100,7 +106,26 @@ describe('fault switch', () => {
   });
 
   it.each([
+    ['banners', '/api.php/app/advert?position=2', { listLength: 10_000 }, (a: Answer) => [a.data!.length, a.data![5]?.id === a.data![0].id]],
+    ['sections', '/api.php/app/index_video', { listLength: 10_000 }, (a: Answer) => [a.list!.length, a.list![9_999]?.type_id !== undefined]],
+    [
+      'titles of every section',
+      '/api.php/app/index_video',
+      { titlesLength: 10_000 },
+      (a: Answer) => [Math.max(...a.list!.map((s) => s.vlist!.length)), a.list!.some((s) => s.vlist!.length === 0)],
+    ],
+  ] as const)('lengthens the real answer: %s', async (_label, path, lengths, measure) => {
+    await faults.add(server.url, { match: path.split('?')[0], times: 1, ...lengths });
+    const huge = (await (await fetch(server.url + path)).json()) as Answer;
+    const plain = (await (await fetch(server.url + path)).json()) as Answer;
+    expect(measure(huge)).toEqual([10_000, true]);
+    expect(measure(plain)[0]).toBeLessThan(100);
+    expect(huge.code).toBe(plain.code);
+  });
+
+  it.each([
     ['no match', { status: 500 }],
+    ['a length beyond the limit', { match: '/api.php/', listLength: 1_000_000 }],
     ['a cors switch that is not false', { match: '/media/', cors: true }],
     ['a match without a slash', { match: 'api.php', status: 500 }],
     ['nothing to do', { match: '/media/' }],

@@ -8,7 +8,7 @@ import sirv from 'sirv';
 import { DemoApi } from './api';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERNAME, DemoAccount } from './auth';
 import { catalogue, type Catalogue } from './catalogue';
-import { FaultSwitch, RequestLog, readFault, type Fault } from './faults';
+import { FaultSwitch, RequestLog, lengthen, readFault, type Fault } from './faults';
 import { BodyTooLarge, CORS_HEADERS, JSON_TYPE, normalisePath, readBody, requestOrigin, send, sendJson } from './http';
 import { MediaLibrary } from './media';
 import { bannerSvg, escapeXml, posterPng } from './posters';
@@ -116,7 +116,7 @@ class DemoService {
       const path = pathname.slice('/api.php'.length).replace(/\/$/, '') || '/';
       const body = method === 'POST' ? await readBody(req) : '';
       const answer = await this.api.handle({ method, path, query, body, at });
-      sendJson(res, answer.status, answer.body, headOnly);
+      sendJson(res, answer.status, fault ? lengthen(answer.body, fault) : answer.body, headOnly);
       return;
     }
     if (pathname === '/parse') {

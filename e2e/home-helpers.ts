@@ -41,3 +41,21 @@ export function categoryPages(requests: readonly string[]): string[] {
     return m ? [`${m[1]}/${m[2]}`] : [];
   });
 }
+
+/**
+ * Scrolls the recommendations tab until the heading of the section of `typeId` is drawn (the
+ * rows are built only near the view), and brings it to the top.
+ */
+export async function revealSection(home: Locator, typeId: number): Promise<Locator> {
+  const screen = home.getByTestId('home-screen');
+  const heading = home.locator(`.tarvi-home-section[data-type-id="${typeId}"] .tarvi-home-section-heading`);
+  await screen.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(async () => {
+    if ((await heading.count()) === 0) {
+      await screen.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+    }
+    expect(await heading.count()).toBe(1);
+  }).toPass({ intervals: [50], timeout: 10_000 });
+  await heading.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  return home.locator(`.tarvi-home-section[data-type-id="${typeId}"]`);
+}

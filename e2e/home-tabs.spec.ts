@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_IDS, catalogue } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
-import { categoryList, categoryPages, openTab, scrollToEnd, tabPage, titleCount } from './home-helpers';
+import { categoryList, categoryPages, openTab, revealSection, scrollToEnd, tabPage, titleCount } from './home-helpers';
 import { drag, touchDown, touchMove, touchUp } from './touch';
 
 const nameOf = (typeId: number) => catalogue.categories.find((c) => c.typeId === typeId)!.name;
@@ -124,13 +124,12 @@ test.describe('recommendations tab', () => {
   test('sections: an empty one shows its heading only; seven titles fill rows of 3, 3 and 1', async ({ page }) => {
     await page.goto('/');
     const home = tabPage(page, 0);
-    const empty = home.locator(`.tarvi-home-section[data-type-id="${DEMO_IDS.emptySectionCategory}"]`);
+    const empty = await revealSection(home, DEMO_IDS.emptySectionCategory);
     await expect(empty.getByRole('heading')).toHaveText(nameOf(DEMO_IDS.emptySectionCategory));
     await expect(empty.locator('.tarvi-card')).toHaveCount(0);
 
-    const seven = home.locator(`.tarvi-home-section[data-type-id="${DEMO_IDS.sevenTitleSection}"] .tarvi-card`);
+    const seven = (await revealSection(home, DEMO_IDS.sevenTitleSection)).locator('.tarvi-card');
     await expect(seven).toHaveCount(7);
-    await seven.nth(6).scrollIntoViewIfNeeded();
     const boxes = await Promise.all([0, 1, 2, 3, 6].map(async (i) => (await seven.nth(i).boundingBox())!));
     const [first, second, third, fourth, seventh] = boxes;
     expect([first.y, second.y, third.y].every((y) => Math.abs(y - first.y) < 1)).toBe(true);

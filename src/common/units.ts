@@ -15,14 +15,15 @@ export function scaleFactors(screenWidth: number, screenHeight: number): ScaleFa
   return { w, h, t: Math.min(w, h) };
 }
 
-function current(): ScaleFactors {
+/** The scale factors of the screen now. */
+export function currentScale(): ScaleFactors {
   return scaleFactors(window.innerWidth, window.innerHeight);
 }
 
 /** Width design units to CSS pixels, for the few places that compute (scroll offsets). */
 export function wUnits(n: number): number {
-  return n * current().w;
+  return n * currentScale().w;
 }
 export function hUnits(n: number): number {
-  return n * current().h;
+  return n * currentScale().h;
 }

@@ -30,7 +30,7 @@ export function CardListWidget({ titles, scrollElement, openPage = true }: CardL
     return (
       <div className="tarvi-card-list" data-count={titles.length}>
         {titles.map((title, i) => (
-          <Cell key={i} title={title} openPage={openPage} />
+          <CardCell key={i} title={title} openPage={openPage} />
         ))}
       </div>
     );
@@ -46,14 +46,15 @@ export function CardListWidget({ titles, scrollElement, openPage = true }: CardL
         <VirtualCardList
           titles={titles}
           scrollElement={scrollElement}
-          cell={(title) => <Cell title={title} openPage={openPage} />}
+          cell={(title) => <CardCell title={title} openPage={openPage} />}
         />
       </Suspense>
     </LoadBoundary>
   );
 }
 
-function Cell({ title, openPage = true }: { title: Vlist; openPage?: boolean }) {
+/** One cell of the card grid: the card of one title. */
+export function CardCell({ title, openPage = true }: { title: Vlist; openPage?: boolean }) {
   return (
     <div className="tarvi-card-list-cell">
       <CardWidget

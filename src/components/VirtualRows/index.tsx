@@ -1,56 +1,67 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './virtual_rows.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { hUnits } from '../../common/units';
+import { currentScale, type ScaleFactors } from '../../common/units';
 
-/** Row height and gap in CSS pixels for the current screen; follows rotation and resizing. */
-function useRowMetrics(rowUnits: number, gapUnits: number, scaled: boolean): { row: number; gap: number } {
-  const [metrics, setMetrics] = useState(() => rowMetrics(rowUnits, gapUnits, scaled));
+/** The screen's scale factors; follows rotation and resizing. */
+function useScale(): ScaleFactors {
+  const [scale, setScale] = useState(currentScale);
   useEffect(() => {
-    const update = () => setMetrics(rowMetrics(rowUnits, gapUnits, scaled));
+    const update = () =>
+      setScale((old) => {
+        const next = currentScale();
+        return next.w === old.w && next.h === old.h ? old : next;
+      });
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
-  }, [rowUnits, gapUnits, scaled]);
-  return metrics;
+  }, []);
+  return scale;
 }
 
-function rowMetrics(row: number, gap: number, scaled: boolean): { row: number; gap: number } {
-  return scaled ? { row: hUnits(row), gap: hUnits(gap) } : { row, gap };
-}
+/** Height of row `index` in CSS pixels for the given scale factors. */
+export type RowHeightOf = (index: number, scale: ScaleFactors) => number;
 
 export interface VirtualRowsProps {
   /** Number of rows. */
   readonly count: number;
   /** The element the rows scroll in (not necessarily their parent). */
   readonly scrollElement: HTMLElement;
-  /** Height of one row, margins included, in height units (CSS pixels when not `scaled`). */
-  readonly rowHeight: number;
+  /**
+   * Height of one row, margins included: in height units (CSS pixels when not `scaled`) when all
+   * rows are alike, or in CSS pixels per row (a list of headings and grid rows). Heights are
+   * fixed, never measured.
+   */
+  readonly rowHeight: number | RowHeightOf;
   /** Space between rows in height units (CSS pixels when not `scaled`). */
   readonly gap?: number;
-  /** false: `rowHeight` and `gap` are fixed sizes that do not scale with the screen (default true). */
+  /** false: a number `rowHeight` and `gap` are fixed sizes that do not scale with the screen (default true). */
   readonly scaled?: boolean;
   /** Rows built beyond each edge of the viewport. */
   readonly overscan?: number;
   /** What `data-count` reports (tests read it): the number of entries, which may differ from rows. */
   readonly entries?: number;
   readonly className?: string;
-  /** Class of each row's box; the box is absolutely placed and `rowHeight` tall. */
+  /** Class of each row's box; the box is absolutely placed and its row's height tall. */
   readonly rowClassName?: string;
   /** Draws row `index`. */
   readonly row: (index: number) => ReactNode;
 }
 
 /**
- * A long list of rows of one height: only the rows near the viewport of its scroll element are
- * built, so ten thousand entries cost what a screenful does. The box keeps the full height.
+ * A long list of rows of fixed heights: only the rows near the viewport of its scroll element
+ * are built, so ten thousand entries cost what a screenful does. The box keeps the full height.
  */
 export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0, scaled = true, overscan = 2, entries, className, rowClassName, row: draw }: VirtualRowsProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const { row, gap } = useRowMetrics(rowHeight, gapUnits, scaled);
+  const scale = useScale();
+  const unit = scaled ? scale.h : 1;
+  const gap = gapUnits * unit;
+  const sizeOf = (index: number) => (typeof rowHeight === 'number' ? rowHeight * unit : rowHeight(index, scale));
   const [scrollMargin, setScrollMargin] = useState(0);
 
-  // Where the rows start inside the scrolled content (below whatever precedes them).
+  // Where the rows start inside the scrolled content (below whatever precedes them, which may
+  // change its height: a carousel that arrives, a failure text).
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
@@ -60,22 +71,28 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
     };
     measure();
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [scrollElement, row]);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    for (let before = box.previousElementSibling; before; before = before.previousElementSibling) observer?.observe(before);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
+  }, [scrollElement, scale]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => row,
+    estimateSize: sizeOf,
     gap,
     overscan,
     scrollMargin,
   });
 
+  // New heights: the sizes the virtualizer keeps are stale.
   useEffect(() => {
     virtualizer.measure();
-  }, [virtualizer, row, gap]);
+  }, [virtualizer, scale, gap, rowHeight]);
 
   return (
     <div

@@ -1,43 +1,66 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
-import { HomeScreen } from './home_screen';
-import type { Vlist } from '../../typings/home_vod';
+import { render, screen } from '@testing-library/react';
+import { HomeRowView, HomeScreen } from './home_screen';
+import { homeRowHeight, type HomeRow } from './home_rows';
+import type { HomeVodFind, Vlist } from '../../typings/home_vod';
 
 const titles = (n: number, from = 1): Vlist[] =>
   Array.from({ length: n }, (_, i) => ({ vod_id: from + i, vod_name: `片${from + i}`, vod_pic: `p${from + i}.svg`, vod_remarks: 'HD' }));
 
-function renderList(answer: Parameters<typeof HomeScreen.listView>[0]) {
-  const { container } = render(<>{HomeScreen.listView(answer)}</>);
-  return [...container.querySelectorAll('section')];
+/** The rows in short: "h:<name>" for a heading, "<type id>:<ids of its cards>" for a grid row. */
+function shape(answer: HomeVodFind): string[] {
+  return HomeScreen.listView(answer).map((row) =>
+    row.kind === 'heading'
+      ? `h:${row.name}`
+      : `${row.section.type_id}:${(row.section.vlist ?? []).slice(row.start, row.start + 3).map((t) => t.vod_id).join(',')}${row.last ? '.' : ''}`,
+  );
 }
 
 describe('HomeScreen.listView', () => {
-  it('gives one heading and grid per section, in order', () => {
-    const sections = renderList({
-      list: [
-        { type_id: 1, type_name: '电影', vlist: titles(7) },
-        { type_id: 5, type_name: '纪录片', vlist: [] },
-        { type_id: 6, type_name: '短剧', vlist: titles(2, 100) },
-      ],
-    });
-    expect(sections.map((s) => within(s).getByRole('heading').textContent)).toEqual(['电影', '纪录片', '短剧']);
-    expect(sections.map((s) => s.querySelectorAll('.tarvi-card').length)).toEqual([7, 0, 2]);
-    expect([...sections[0].querySelectorAll('.tarvi-card')].map((c) => c.getAttribute('data-vod-id'))).toEqual(
-      ['1', '2', '3', '4', '5', '6', '7'],
+  it.each([
+    [
+      'one heading and grid per section, in order; seven titles in rows of 3, 3 and 1',
+      { list: [{ type_id: 1, type_name: '电影', vlist: titles(7) }, { type_id: 5, type_name: '纪录片', vlist: [] }, { type_id: 6, type_name: '短剧', vlist: titles(2, 100) }] },
+      ['h:电影', '1:1,2,3', '1:4,5,6', '1:7.', 'h:纪录片', 'h:短剧', '6:100,101.'],
+    ],
+    ['no rows for an answer without a section list', { code: 1, msg: 'ok' }, []],
+    [
+      'a section without a name keeps its grid and has no heading; one without titles only its heading',
+      { list: [{ type_id: 2, vlist: titles(1) }, { type_id: 3, type_name: '综艺' }] },
+      ['2:1.', 'h:综艺'],
+    ],
+  ] as const)('%s', (_case, answer, rows) => {
+    expect(shape(answer as HomeVodFind)).toEqual(rows);
+  });
+
+  it('makes a section of ten thousand titles into rows without building a card', () => {
+    const rows = HomeScreen.listView({ list: [{ type_id: 1, type_name: '大', vlist: titles(10_000) }] });
+    expect(rows).toHaveLength(1 + 3334);
+    expect(rows.at(-1)).toMatchObject({ kind: 'cards', start: 9999, last: true });
+  });
+});
+
+describe('home rows', () => {
+  const section = { type_id: 1, type_name: '电影', vlist: titles(4) };
+  it.each([
+    ['a heading: 6 px around one line of 18 text units', { kind: 'heading', section, name: '电影' }, { w: 1, h: 1, t: 1 }, 12 + 23.4],
+    ['a heading on a wider screen', { kind: 'heading', section, name: '电影' }, { w: 2, h: 1.5, t: 1.5 }, 12 + 35.1],
+    ['a grid row with the gap to the next one', { kind: 'cards', section, start: 0, last: false }, { w: 1, h: 2, t: 1 }, 370],
+    ['the last grid row of a section', { kind: 'cards', section, start: 3, last: true }, { w: 1, h: 2, t: 1 }, 360],
+  ] as const)('%s', (_case, row, scale, px) => {
+    expect(homeRowHeight(row as HomeRow, scale)).toBeCloseTo(px, 6);
+  });
+
+  it('draws a heading row and a grid row with its three cards, each carrying the category id', () => {
+    const { container } = render(
+      <>
+        <HomeRowView row={{ kind: 'heading', section, name: '电影' }} />
+        <HomeRowView row={{ kind: 'cards', section, start: 3, last: true }} />
+      </>,
     );
-    expect(within(sections[2]).getByText('片101')).toBeTruthy();
-  });
-
-  it('shows no section for an answer without a section list', () => {
-    expect(renderList({ code: 1, msg: 'ok' })).toHaveLength(0);
-  });
-
-  it('keeps the grid of a section without a name or titles, with no heading', () => {
-    const sections = renderList({ list: [{ type_id: 2, vlist: titles(1) }, { type_id: 3, type_name: '综艺' }] });
-    expect(within(sections[0]).queryByRole('heading')).toBeNull();
-    expect(sections[0].querySelectorAll('.tarvi-card')).toHaveLength(1);
-    expect(within(sections[1]).getByRole('heading').textContent).toBe('综艺');
-    expect(sections[1].querySelectorAll('.tarvi-card')).toHaveLength(0);
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('heading').textContent).toBe('电影');
+    const cards = [...container.querySelectorAll('.tarvi-card')].map((c) => c.getAttribute('data-vod-id'));
+    expect(cards).toEqual(['4']);
+    expect([...container.querySelectorAll('.tarvi-home-section')].map((s) => s.getAttribute('data-type-id'))).toEqual(['1', '1']);
   });
 });

@@ -1,24 +1,54 @@
-import type { ReactNode } from 'react';
-import { CardListWidget } from '../../components/CardList';
+import { useCallback, useMemo, useState } from 'react';
+import { CardCell } from '../../components/CardList';
+import { COLUMNS } from '../../components/CardList/grid_metrics';
+import { VirtualRows } from '../../components/VirtualRows';
+import type { ScaleFactors } from '../../common/units';
 import type { HomeVodFind } from '../../typings/home_vod';
 import { HomeSwiper } from './home_swiper';
+import { homeRowHeight, homeRows, type HomeRow } from './home_rows';
 
 /** The recommendations tab: the banner carousel, then one heading and grid per section. */
 export function HomeScreen({ answer }: { answer: HomeVodFind }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rows = useMemo(() => HomeScreen.listView(answer), [answer]);
+  const heightOf = useCallback((index: number, scale: ScaleFactors) => homeRowHeight(rows[index], scale), [rows]);
   return (
-    <div className="tarvi-home-screen tarvi-tab-scroller" data-testid="home-screen">
+    <div ref={setScroller} className="tarvi-home-screen tarvi-tab-scroller" data-testid="home-screen">
       <HomeSwiper />
-      {HomeScreen.listView(answer)}
+      {scroller && (
+        <VirtualRows
+          count={rows.length}
+          scrollElement={scroller}
+          rowHeight={heightOf}
+          overscan={4}
+          className="tarvi-home-rows"
+          row={(index) => <HomeRowView row={rows[index]} />}
+        />
+      )}
     </div>
   );
 }
 
-/** One heading-and-grid pair per section, in the service's order. */
-HomeScreen.listView = function listView(answer: HomeVodFind): ReactNode[] {
-  return (answer.list ?? []).map((section, i) => (
-    <section key={i} className="tarvi-home-section" data-type-id={section.type_id}>
-      {section.type_name !== undefined && <h2 className="tarvi-home-section-heading">{section.type_name}</h2>}
-      <CardListWidget titles={section.vlist ?? []} />
-    </section>
-  ));
+/** The sections as rows, in the service's order: each heading, then its grid's rows. */
+HomeScreen.listView = function listView(answer: HomeVodFind): HomeRow[] {
+  return homeRows(answer);
 };
+
+/** One row; each carries its section's category id. */
+export function HomeRowView({ row }: { row: HomeRow }) {
+  if (row.kind === 'heading') {
+    return (
+      <div className="tarvi-home-section" data-type-id={row.section.type_id}>
+        <h2 className="tarvi-home-section-heading">{row.name}</h2>
+      </div>
+    );
+  }
+  const titles = (row.section.vlist ?? []).slice(row.start, row.start + COLUMNS);
+  return (
+    <div className="tarvi-home-section tarvi-card-list" data-type-id={row.section.type_id}>
+      {titles.map((title, i) => (
+        <CardCell key={i} title={title} />
+      ))}
+    </div>
+  );
+}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
+import { Virtual } from 'swiper/modules';
 import { useHomeSwiperApi } from '../../api/home_index';
 import { ErrorRetry } from '../../components/ErrorRetry';
 import { log } from '../../common/log';
@@ -8,6 +9,7 @@ import { HomeSwiperFind, type Data } from '../../typings/home_swiper';
 import { describeError } from '../../common/error_text';
 import { mapText } from './map_text';
 import 'swiper/css';
+import 'swiper/css/virtual';
 
 /** The carousel moves on by itself this often, unless a finger holds it. */
 const ADVANCE_MS = 10_000;
@@ -85,11 +87,39 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
     };
   }, [swiper, banners.length]);
 
+  // The shown banner. With virtual slides in a loop the index moves while a finger still drags;
+  // what counts is where the carousel comes to rest.
+  useEffect(() => {
+    if (!swiper) return;
+    let held = false;
+    const onChange = () => {
+      if (!held) setActive(swiper.realIndex);
+    };
+    const onHold = () => {
+      held = true;
+    };
+    const onRest = () => {
+      held = false;
+      setActive(swiper.realIndex);
+    };
+    swiper.on('slideChange', onChange);
+    swiper.on('sliderFirstMove', onHold);
+    swiper.on('transitionEnd', onRest);
+    return () => {
+      if (swiper.destroyed) return;
+      swiper.off('slideChange', onChange);
+      swiper.off('sliderFirstMove', onHold);
+      swiper.off('transitionEnd', onRest);
+    };
+  }, [swiper]);
+
   return (
     <div className="tarvi-home-carousel" data-testid="home-carousel" data-active-index={active}>
       <Swiper
+        // Only the shown slide and its neighbours are in the page, however many banners come.
+        modules={[Virtual]}
+        virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
         onSwiper={setSwiper}
-        onSlideChange={(s) => setActive(s.realIndex)}
         loop={banners.length > 1}
         nested
         slidesPerView={1}
@@ -97,7 +127,7 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
         className="tarvi-home-carousel-swiper"
       >
         {banners.map((banner, i) => (
-          <SwiperSlide key={i} className="tarvi-home-carousel-slide">
+          <SwiperSlide key={i} virtualIndex={i} className="tarvi-home-carousel-slide">
             <BannerPicture src={banner.content} first={i === 0} />
           </SwiperSlide>
         ))}

@@ -32,6 +32,17 @@ describe('home tabs', () => {
     expect(tabs.slice(1).map((t) => (t.kind === 'category' ? t.typeId : -1))).toEqual(ids);
   });
 
+  it.each([
+    ['ten thousand sections and five categories', 5, 10_000, 100],
+    ['ten thousand sections and no category list', undefined, 10_000, 100],
+    ['two hundred categories and ten thousand sections', 200, 10_000, 201],
+  ])('bounds the tabs that sections add: %s', (_case, categoryCount, sectionCount, tabCount) => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ({ type_id: i + 1, type_name: `类${i + 1}` }));
+    const tabs = homeTabs(nav(categoryCount === undefined ? undefined : many(categoryCount)), vod(many(sectionCount)));
+    expect(tabs).toHaveLength(tabCount);
+    expect(tabs.at(-1)).toMatchObject({ typeId: tabCount - 1 });
+  });
+
   it('fills names and ids that an answer leaves out', () => {
     const tabs = homeTabs(nav([{ type_id: 1 }, {}, {}]), vod([{ type_name: '电影' }, { type_id: 2 }]));
     expect(tabs.slice(1)).toEqual([

@@ -5,6 +5,12 @@ import type { HomeVodFind } from '../../typings/home_vod';
 export const HOME_TAB_NAME = '首页';
 // Shown for a category that neither answer names.
 const UNNAMED = '未命名';
+/**
+ * Sections beyond the categories get tabs of their own up to this many tabs in all: a bar of
+ * thousands of tabs is of no use to anyone, and every tab holds a page. They all still show
+ * on "首页".
+ */
+export const MAX_SECTION_TABS = 100;
 
 /** The tab list: "首页" (no id) first, then the categories in the service's order. */
 export function tabList(nav: AppNavFind): NavCategory[] {
@@ -19,12 +25,12 @@ export type HomeTab =
  * Pairs the labels (from the categories) with the pages (from the home sections), k-th with
  * k-th. The service sends both in the same order and number; when it does not, no side is
  * lost: a label without a section gets the category tab of its own category, a section
- * without a label is labelled with its own name.
+ * without a label is labelled with its own name (up to `MAX_SECTION_TABS` tabs).
  */
 export function homeTabs(nav: AppNavFind, sections: HomeVodFind): HomeTab[] {
   const labels = tabList(nav);
   const pages = sections.list ?? [];
-  const count = Math.max(labels.length, pages.length + 1);
+  const count = Math.max(labels.length, Math.min(pages.length + 1, MAX_SECTION_TABS));
   const tabs: HomeTab[] = [{ kind: 'home', label: HOME_TAB_NAME }];
   for (let k = 1; k < count; k++) {
     const category = labels[k];
