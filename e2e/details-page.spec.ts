@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_IDS } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
 import { seedHistory, storedHistory } from './history-helpers';
+import { homeCard } from './home-helpers';
 
 const SERIES = DEMO_IDS.manyEpisodesTitle;
 const THOUSAND = DEMO_IDS.thousandEpisodesTitle;
@@ -35,7 +36,7 @@ async function firstPlaying(page: Page): Promise<number> {
 }
 
 async function openFromHome(page: Page, vodId: number) {
-  await page.locator(`.tarvi-card[data-vod-id="${vodId}"]`).first().tap();
+  await (await homeCard(page, vodId)).tap();
   await expect(page).toHaveURL(new RegExp(`/details/${vodId}$`));
   await expect(page.getByTestId('details-page')).toBeVisible();
 }

@@ -59,3 +59,19 @@ export async function revealSection(home: Locator, typeId: number): Promise<Loca
   await heading.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   return home.locator(`.tarvi-home-section[data-type-id="${typeId}"]`);
 }
+
+/**
+ * The first card of title `vodId` on the recommendations tab, scrolled into view (the rows are
+ * built only near the view, so a card further down is not there until the tab scrolls to it).
+ */
+export async function homeCard(page: Page, vodId: number): Promise<Locator> {
+  const screen = tabPage(page, 0).getByTestId('home-screen');
+  const card = screen.locator(`.tarvi-card[data-vod-id="${vodId}"]`).first();
+  await expect(screen.locator('.tarvi-card').first()).toBeVisible();
+  await expect(async () => {
+    if ((await card.count()) === 0) await screen.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+    expect(await card.count()).toBe(1);
+  }).toPass({ intervals: [50], timeout: 10_000 });
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { touchArea } from './touch';
 import { expectPlaying, openPlaying, videoState } from './player-helpers';
+import { homeCard } from './home-helpers';
 
 // 山河岁月: 120-second HLS episodes, several sources.
 const LONG_TITLE = 20001;
@@ -71,9 +72,9 @@ test('the seek bar is a slider with a name, a value and keyboard steps', async (
 
 test('the back button stays over the error view and leaves the page', async ({ page, demo }) => {
   await page.goto('/');
-  await expect(page.locator('.tarvi-card[data-vod-id="60001"]').first()).toBeVisible();
+  const card = await homeCard(page, 60001);
   await demo.fault({ match: '/media/', status: 500 });
-  await page.locator('.tarvi-card[data-vod-id="60001"]').first().click();
+  await card.click();
   await expect(page.getByTestId('zep-error')).toBeVisible({ timeout: 15_000 });
   const back = page.getByTestId('zep-overlay').getByRole('button', { name: '返回' });
   const area = await touchArea(page, '[data-testid="zep-overlay"] .zep-header button');
