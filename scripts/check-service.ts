@@ -14,6 +14,7 @@ The base address defaults to TARVI_API_BASE.
                    (default: a third-party origin; --native checks for native builds only)
   --native         no CORS checks (native builds, or a browser build on the service's origin)
   --timeout <ms>   time limit per request (default 20000, the app's own)
+  --build <n>      the build number the app reports (default TARVI_BUILD_NUMBER, else 1)
   --json           a machine-readable report
 Exit code: 0 when every screen works, 1 when one would fail, 2 for wrong arguments.`;
 
@@ -22,7 +23,7 @@ function fail(message: string): never {
   process.exit(2);
 }
 
-let values: { title?: string; origin?: string; native?: boolean; timeout?: string; json?: boolean; help?: boolean };
+let values: { title?: string; origin?: string; native?: boolean; timeout?: string; build?: string; json?: boolean; help?: boolean };
 let positionals: string[];
 try {
   ({ values, positionals } = parseArgs({
@@ -32,6 +33,7 @@ try {
       origin: { type: 'string' },
       native: { type: 'boolean' },
       timeout: { type: 'string' },
+      build: { type: 'string' },
       json: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -44,7 +46,8 @@ if (values.help) {
   process.exit(0);
 }
 
-const base = positionals[0] ?? readConfig(process.env).apiBase;
+const settings = readConfig(process.env);
+const base = positionals[0] ?? settings.apiBase;
 if (!isHttpUrl(base)) fail(`The base address must be an http(s) address, not "${printable(base)}".`);
 const timeoutMs = values.timeout === undefined ? 20_000 : Number(values.timeout);
 if (!Number.isInteger(timeoutMs) || timeoutMs < 1) fail('--timeout takes a whole number of milliseconds.');
@@ -53,6 +56,14 @@ if (title !== undefined && !(Number.isInteger(title) && title >= 0)) fail('--tit
 const origin = values.native ? undefined : (values.origin ?? 'https://tarvi-web.example');
 if (origin !== undefined && !isHttpUrl(origin)) fail('--origin takes an http(s) origin.');
 
-const report = await checkService({ base, timeoutMs, title, origin: origin && new URL(origin).origin });
+const report = await checkService({
+  base,
+  timeoutMs,
+  title,
+  origin: origin && new URL(origin).origin,
+  // The version endpoint and build number a build with these settings would use.
+  versionUrl: process.env.TARVI_VERSION_URL?.trim() || undefined,
+  buildNumber: values.build ?? settings.buildNumber,
+});
 console.log(values.json ? JSON.stringify(report, null, 2) : textReport(report));
 process.exit(exitCode(report));

@@ -16,7 +16,7 @@ afterAll(() => server.close());
 afterEach(() => faults.clear(server.url));
 
 const run = (options: { timeoutMs?: number; title?: number; origin?: string } = {}) =>
-  checkService({ base, timeoutMs: options.timeoutMs ?? 5000, title: options.title, origin: options.origin ?? ORIGIN });
+  checkService({ base, timeoutMs: options.timeoutMs ?? 5000, title: options.title, origin: options.origin ?? ORIGIN, buildNumber: '1' });
 const row = (report: ServiceReport, name: string): CheckResult => {
   const found = report.results.find((r) => r.name === name);
   if (!found) throw new Error(`no "${name}" row in ${report.results.map((r) => r.name).join(', ')}`);
@@ -42,6 +42,7 @@ describe('the demo service as it is', () => {
       'search (empty)',
       'search (special)',
       'ranking',
+      'version',
       'pictures',
     ]);
     expect(row(report, 'title record').fields?.otherKind).toEqual([]);
@@ -104,6 +105,7 @@ describe('a service with faults', () => {
       'play sources',
       /source 1 episode 1: not a media address: ftp:[^]*source 2 episode 1: the parse service gave no http\(s\) address/,
     ],
+    ['a version answer without its build', () => [{ match: '/api.php/app/version', body: '{"code":1,"msg":"ok"}' }], 'version', /data is absent/],
     ['media that is no media', () => [{ match: '/media/', body: '<html></html>' }], 'media', /no playlist/],
   ])('%s fails its line and the exit code', async (_, make, name, finding) => {
     for (const fault of make(server.url)) await faults.add(server.url, fault);
@@ -115,6 +117,14 @@ describe('a service with faults', () => {
     expect(textReport(report)).toContain(`FAIL  ${name}`);
   });
 
+  it('tells what the update row shows for the build the app reports', async () => {
+    const same = row(await run(), 'version');
+    const older = row(await checkService({ base, timeoutMs: 5000, buildNumber: '0' }), 'version');
+    expect(same.viewer).toContain('没有可用的更新版本');
+    expect(older.viewer).toMatch(/shows "New" and offers/);
+    expect(older.findings).toContain('service build "1", app build "0"');
+  });
+
   it('gives up on a request after the time limit', async () => {
     await faults.add(server.url, { match: '/api.php/app/nav', delayMs: 3000, times: 1 });
     const report = await run({ timeoutMs: 300 });
@@ -123,13 +133,13 @@ describe('a service with faults', () => {
 
   it('a missing CORS header does not matter to a native build', async () => {
     await faults.add(server.url, { match: '/api.php/', cors: false });
-    const report = await checkService({ base, timeoutMs: 5000 });
+    const report = await checkService({ base, timeoutMs: 5000, buildNumber: '1' });
     expect(report.results.some((r) => r.name === 'cors')).toBe(false);
     expect(exitCode(report)).toBe(0);
   });
 
   it('never prints the password of a base address that holds one', async () => {
-    const report = await checkService({ base: base.replace('http://', 'http://operator:s3cret@'), timeoutMs: 5000 });
+    const report = await checkService({ base: base.replace('http://', 'http://operator:s3cret@'), timeoutMs: 5000, buildNumber: '1' });
     expect(exitCode(report)).toBe(1);
     expect(JSON.stringify(report) + textReport(report)).not.toContain('s3cret');
   });

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '../../src/common/json';
 import { requestAddress } from '../../src/common/http_request';
 import type { Codec, Fields } from '../../src/common/record';
 import { AppNavFind } from '../../src/typings/app_nav';
+import { AppInfoFindOne } from '../../src/typings/app_version';
 import { HomeSwiperFind } from '../../src/typings/home_swiper';
 import { HomeVodFind } from '../../src/typings/home_vod';
 import { HotVodFind } from '../../src/typings/hot_vod';
@@ -72,6 +73,10 @@ export interface CheckOptions {
    * native builds (or a browser build on the service's own origin) are checked for.
    */
   readonly origin?: string;
+  /** The version endpoint; absent: base + "/app/version", as the app's default. */
+  readonly versionUrl?: string;
+  /** The build number the app reports (the update check compares it with the service's). */
+  readonly buildNumber: string;
   readonly fetch?: Fetch;
 }
 
@@ -499,6 +504,34 @@ export async function checkService(options: CheckOptions): Promise<ServiceReport
     failed: (d) => `the ranking page shows "Error: ${d}"`,
     shows: (r) => `${r.list?.length ?? 0} ranked titles`,
   });
+  const versionUrl = options.versionUrl ?? `${options.base}/app/version`;
+  const version = await check.json({
+    name: 'version',
+    path: '/app/version',
+    url: versionUrl,
+    codec: AppInfoFindOne,
+    needed: ['data', 'data.code'],
+    failed: () => 'the update row shows no version; a tap says "没有可用的更新版本"',
+    shows: (r) =>
+      r.data?.code === options.buildNumber
+        ? 'the update row shows the installed version; a tap says "没有可用的更新版本"'
+        : `the update row shows "New" and offers "${r.data?.title ?? ''}"${r.data?.force === 1 ? ' as mandatory' : ''}`,
+  });
+  const versionRow = check.results[check.results.length - 1];
+  if (version?.data) {
+    const { code, url, checksum } = version.data;
+    if (code !== undefined) {
+      versionRow.findings.push(`service build "${code}", app build "${options.buildNumber}"`);
+      if (!/^\d+$/.test(code)) flag(versionRow, 'warn', `the build number "${code}" is no decimal number: the update check cannot read it`);
+    }
+    if (code !== options.buildNumber) {
+      if (url === undefined || !isHttpUrl(url)) flag(versionRow, 'warn', 'an update is offered without an http(s) download address');
+      else if (new URL(url).protocol !== 'https:' && new URL(url).origin !== new URL(options.base).origin) {
+        flag(versionRow, 'warn', 'the download address is neither https nor on the service\'s origin: the app refuses it');
+      }
+      if (!checksum) flag(versionRow, 'warn', 'no MD5 checksum: an Android build installs nothing');
+    }
+  }
   await check.pictures(pictures);
 
   const verdict = check.results.reduce<Verdict>((v, r) => worse(v, r.verdict), 'pass');
