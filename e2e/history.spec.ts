@@ -28,7 +28,7 @@ async function openHistory(page: Page, seed?: readonly Partial<StoredHistory>[])
   if (seed) await seedHistory(page, seed);
   await page.getByRole('button', { name: '历史记录' }).tap();
   await expect(page).toHaveURL(/\/history$/);
-  await expect(page.getByText('观看历史', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: '观看历史' })).toBeVisible();
 }
 
 function list(page: Page): Locator {
