@@ -94,7 +94,7 @@ test.describe('installable app', () => {
     // Other pages open from the kept files too.
     await page.getByRole('button', { name: '历史记录' }).tap();
     await expect(page).toHaveURL(/\/history$/);
-    await expect(page.getByRole('banner').getByText('历史记录')).toBeVisible();
+    await expect(page.getByRole('banner').getByText('观看历史')).toBeVisible();
 
     // Back online, a retry loads the home page.
     await context.setOffline(false);
