@@ -97,3 +97,31 @@ test('a parse service that fails shows the error view, and "重试" plays once i
   await expectPlaying(page);
   expect((await demo.requests()).filter((r) => r.startsWith('/parse?url=')).at(-1)).toMatch(/play\/60001\/2\.html$/);
 });
+
+/** Controls on the page that assistive technology would announce without a name. */
+function unnamedControls(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.locator('button, [role="button"], [role="slider"], [role="tab"]').evaluateAll((controls) =>
+    controls
+      .filter((c) => (c as HTMLElement).offsetParent !== null || c.closest('.tarvi-fullscreen'))
+      .filter((c) => {
+        // A component's inner button is named by the component around it.
+        const root = c.getRootNode();
+        const named = root instanceof ShadowRoot ? root.host : c;
+        return !(named.getAttribute('aria-label') ?? named.textContent ?? '').trim();
+      })
+      .map((c) => c.outerHTML.slice(0, 120)),
+  );
+}
+
+test('every control of the title page, its player and the home has a name', async ({ page }) => {
+  await openPlaying(page, LONG_TITLE);
+  await page.getByTestId('zep-play').click();
+  await expect(page.getByTestId('zep-controls')).toHaveAttribute('data-shown', 'true');
+  expect(await unnamedControls(page)).toEqual([]);
+  await page.getByTestId('zep-overlay').getByTestId('zep-fullscreen').click();
+  await expect(page.getByTestId('zep-overlay-fullscreen')).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+  await page.goto('/');
+  await expect(page.locator('.tarvi-home-search-box')).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+});

@@ -19,7 +19,7 @@ export function PageFrame({ title, end, footer, scrollY = true, children }: Page
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
+            <IonBackButton defaultHref="/" text="" aria-label="返回" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
