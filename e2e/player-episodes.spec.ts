@@ -22,6 +22,21 @@ test.describe('episodes', () => {
     for (const r of media) expect(r.headers['retry-count']).toBe('3');
   });
 
+  test('media on another origin are asked for without the media header, so no preflight is needed', async ({ page, demo }) => {
+    // The same demo service under another name: another origin for the page.
+    const elsewhere = demo.url.replace('127.0.0.1', 'localhost');
+    await page.route('**/api.php/app/video_detail/**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replaceAll(`${demo.url}/media/`, `${elsewhere}/media/`);
+      await route.fulfill({ response, body });
+    });
+    await openPlaying(page, LONG_SERIES);
+    expect((await videoState(page)).src).toContain('blob:');
+    const media = (await demo.requestDetails()).filter((r) => r.url.startsWith('/media/long/'));
+    expect(media.length).toBeGreaterThan(1);
+    expect(media.filter((r) => r.method === 'OPTIONS' || r.headers['retry-count'] !== undefined)).toEqual([]);
+  });
+
   test('the end of an episode of a parse-service source starts the next one through the parse service', async ({ page, demo }) => {
     await openPlaying(page, SHORT_SERIES);
     await page.getByTestId('source-chips').getByText('解析线路').click();
