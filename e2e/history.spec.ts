@@ -71,8 +71,11 @@ async function expectTicked(page: Page, ids: readonly number[], ticked: boolean)
   }
 }
 
-/** Opens a title from its history card (tapping its name) and comes back once it was saved. */
-async function watchAndReturn(page: Page, vodId: number) {
+/**
+ * Opens a title from its history card (tapping its name) and comes back, with the title page's
+ * own back button or the system's, once it was saved.
+ */
+async function watchAndReturn(page: Page, vodId: number, back: 'title page' | 'system') {
   const before = (await storedHistory(page))?.map((r) => r.time) ?? [];
   await card(page, vodId).locator('.history-card-name').tap();
   await expect(page).toHaveURL(new RegExp(`/details/${vodId}$`));
@@ -80,7 +83,8 @@ async function watchAndReturn(page: Page, vodId: number) {
   await expect
     .poll(() => page.locator('[data-testid="details-page"] video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
     .toBeGreaterThan(0);
-  await page.goBack();
+  if (back === 'system') await page.goBack();
+  else await page.getByTestId('zep-overlay').getByRole('button', { name: '返回' }).tap();
   await expect(page).toHaveURL(/\/history$/);
   // Leaving the title page saves it as the newest record.
   await expect
@@ -193,7 +197,7 @@ test.describe('history page', () => {
     await openHistory(page, ABC);
     await expect.poll(() => shownIds(page)).toEqual([A, B, C]);
 
-    await watchAndReturn(page, C);
+    await watchAndReturn(page, C, 'title page');
     expect(await storedIds(page)).toEqual([B, A, C]);
     // Not reloaded on the way back.
     expect(await shownIds(page)).toEqual([A, B, C]);
@@ -205,7 +209,7 @@ test.describe('history page', () => {
     expect(await storedIds(page)).toEqual([B, C]);
 
     // In edit mode a tap beside the box opens the title too.
-    await watchAndReturn(page, B);
+    await watchAndReturn(page, B, 'system');
     expect(await storedIds(page)).toEqual([C, B]);
     expect(await shownIds(page)).toEqual([C, B]);
     await expect(editButton(page, '取消')).toBeVisible();
