@@ -224,6 +224,26 @@ test.describe('history page', () => {
     await expectTicked(page, [B, C], false);
   });
 
+  test('the user page\'s "观看历史" row opens the page too, afresh at every visit', async ({ page }) => {
+    await page.goto('/');
+    await seedHistory(page, ABC);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '更多' }).tap();
+    const row = page.getByRole('button', { name: '观看历史' });
+    await row.tap();
+    await expect(page).toHaveURL(/\/history$/);
+    await expect.poll(() => shownIds(page)).toEqual([A, B, C]);
+    await editButton(page, '编辑').tap();
+    await box(page, A).tap();
+
+    await page.locator('ion-back-button').filter({ visible: true }).tap();
+    await expect(row).toBeVisible();
+    await seedHistory(page, [record(B)]);
+    await row.tap();
+    await expect.poll(() => shownIds(page)).toEqual([B]);
+    await expect(editButton(page, '编辑')).toBeVisible();
+    await expect(page.getByTestId('history-footer')).toHaveCount(0);
+  });
+
   test('a record without a title id opens title 0', async ({ page }) => {
     await openHistory(page, [{ vodName: '无编号' }]);
     await cards(page).first().tap();
