@@ -21,10 +21,11 @@ function Page({ children }: { children: ReactNode }) {
 }
 
 function page(Component: ComponentType | RetryableLazy<object>) {
-  const reset = 'reset' in Component ? Component.reset : undefined;
+  // Only pushed pages load lazily, and only they have a page to go back to.
+  const pushed = 'reset' in Component;
   return (
     <Page>
-      <LoadBoundary onRetry={reset} frame={pageFrame}>
+      <LoadBoundary onRetry={pushed ? Component.reset : undefined} frame={pushed ? pageFrame : undefined}>
         <Suspense fallback={null}>
           <Component />
         </Suspense>
