@@ -47,7 +47,7 @@ describe('service requests on a native build', () => {
         url: `${config.apiBase}/user/login`,
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        data: '{"username":"demo","password":"x"}',
+        data: { username: 'demo', password: 'x' },
         responseType: 'text',
         connectTimeout: 20_000,
         readTimeout: 20_000,

@@ -11,13 +11,25 @@ export class NativeHttpTransport implements HttpTransport {
       url,
       method,
       headers: { ...headers },
-      data: body,
+      data: body === undefined ? undefined : jsonBody(body),
       responseType: 'text',
       connectTimeout: timeoutMs,
       readTimeout: timeoutMs,
     });
     const data: unknown = response.data;
     return { status: response.status, text: async () => bodyText(data) };
+  }
+}
+
+/**
+ * A JSON body as the value it encodes: for a JSON content type the plugin encodes the data
+ * itself, and iOS refuses a text there.
+ */
+export function jsonBody(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
   }
 }
 
