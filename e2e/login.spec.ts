@@ -14,7 +14,7 @@ async function openLogin(page: Page) {
   await page.goto('/');
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '更多' }).tap();
   await page.locator('[data-page-storage-key="UserPage"]').getByRole('button', { name: '登录' }).tap();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login\/\d+$/);
   const form = page.locator('form.tarvi-login-form');
   await expect(form).toBeVisible();
   return {
@@ -74,7 +74,7 @@ test.describe('login', () => {
     await submit.tap();
     await expect(form.getByRole('alert')).toHaveText('用户名或密码错误');
     expect(bodies.map((b) => JSON.parse(b) as unknown)).toEqual([{ username: ' demo ', password: ' 12345 6 ' }]);
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\/\d+$/);
   });
 
   test('a transport failure writes its line and changes nothing on screen', async ({ page, demo }) => {
@@ -87,7 +87,7 @@ test.describe('login', () => {
     await expect.poll(() => lines.some((l) => l.startsWith('报错信息：'))).toBe(true);
     expect(lines.filter((l) => l.startsWith('报错信息：'))).toEqual(['报错信息：Request failed with status code 502']);
     await expect(form.getByRole('alert')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\/\d+$/);
     await expect(password).toHaveValue(PASSWORD);
   });
 
@@ -109,8 +109,28 @@ test.describe('login', () => {
     await expect.poll(async () => (await demo.requests()).filter((r) => r === '/api.php/app/version').length).toBe(1);
 
     await page.goBack();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\/\d+$/);
     await expect(page.locator('form.tarvi-login-form')).toBeVisible();
+  });
+
+  test('a login from the new shell opens yet another shell, not the earlier one', async ({ page, demo }) => {
+    const visible = () => stack(page).locator(':scope:not(.ion-page-hidden)');
+    await page.goto('/');
+    for (const pages of [3, 5]) {
+      const shell = visible();
+      await shell.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '更多' }).tap();
+      await shell.locator('[data-page-storage-key="UserPage"]').getByRole('button', { name: '登录' }).tap();
+      await expect(page).toHaveURL(/\/login\/\d+$/);
+      const form = visible().locator('form.tarvi-login-form');
+      // Every visit of the login page starts with empty fields.
+      await expect(form.getByLabel('用户名')).toHaveValue('');
+      await form.getByLabel('用户名').fill(DEMO_USERNAME);
+      await form.getByLabel('密码').fill(PASSWORD);
+      await form.getByRole('button', { name: '登录' }).tap();
+      await expect(stack(page)).toHaveCount(pages);
+      await expect(visible().getByRole('navigation', { name: '主导航' })).toBeVisible();
+    }
+    await expect.poll(async () => (await demo.requests()).filter((r) => r === '/api.php/app/version').length).toBe(3);
   });
 
   test('the password goes to no log line, storage or address', async ({ page, context, demo }) => {

@@ -40,10 +40,12 @@ export function AppRoutes() {
     <IonRouterOutlet>
       <Route path="/" element={page(NavBar)} />
       <Route path="/home" element={page(NavBar)} />
+      <Route path="/home/:shell" element={page(NavBar)} />
       <Route path="/details/:vodId" element={page(DetailsRoute)} />
       <Route path="/search" element={page(SearchIndex)} />
       <Route path="/history" element={page(HistoryIndex)} />
       <Route path="/login" element={page(Login)} />
+      <Route path="/login/:visit" element={page(Login)} />
       <Route path="/notice" element={page(NoticeIndex)} />
       <Route path="*" element={page(NavBar)} />
     </IonRouterOutlet>

@@ -5,11 +5,11 @@ import { config } from '../../config';
 import { backButton, backStep } from '../../platform/back_button';
 import { appLinks } from '../../platform/links';
 
-/** Paths of the home page (the bottom navigation shell). */
+/** Paths of the home page (the bottom navigation shell); a login opens one at /home/<n>. */
 const homePaths = new Set(['/', '/home']);
 
 export function isHomePath(pathname: string): boolean {
-  return homePaths.has(pathname);
+  return homePaths.has(pathname) || /^\/home\/\d+$/.test(pathname);
 }
 
 /**

@@ -2,6 +2,10 @@ import { useState, type FormEvent } from 'react';
 import { IonButton, IonInput, useIonRouter } from '@ionic/react';
 import { hasErrors, submitLogin, validateLogin, type LoginErrors } from './login';
 
+// The page stack reuses a page whose address is already on it: each accepted login gets an
+// address of its own, so it opens a new shell rather than returning to an earlier one.
+let shells = 0;
+
 function fieldClass(error: string | undefined): string {
   return error ? 'tarvi-login-field ion-invalid ion-touched' : 'tarvi-login-field';
 }
@@ -23,7 +27,7 @@ export function LoginForm() {
     if (!outcome) return;
     if (outcome.accepted) {
       setRefusal(undefined);
-      router.push('/home', 'forward');
+      router.push(`/home/${++shells}`, 'forward');
     } else {
       setRefusal(outcome.message);
     }
