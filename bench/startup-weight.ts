@@ -19,7 +19,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     for (const path of scripts) total += gzipSync(readFileSync(`dist${path}`), { level: 9 }).length;
     const kb = total / 1024;
     console.log(`start-up scripts: ${scripts.size} files`);
-    console.log(`start-up weight (gzip): ${kb.toFixed(1)} KB (goal <= 200) ${kb <= 200 ? 'ok' : 'OVER'}`);
+    console.log(`start-up weight (gzip): ${kb.toFixed(1)} KB (goal <= 150) ${kb <= 150 ? 'ok' : 'OVER'}`);
   } finally {
     await browser.close();
   }

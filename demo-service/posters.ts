@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import type { Title } from './catalogue';
 import { encodePng } from './png';
 
@@ -36,12 +37,18 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
 }
 
+interface Raster {
+  readonly width: number;
+  readonly height: number;
+  readonly rgb: Uint8Array;
+}
+
 /**
  * A raster picture in the title's colours: a diagonal gradient with a soft disc. Raster, not
  * SVG, because a browser pays more for every further SVG picture on a page, and a long list
  * holds hundreds of posters.
  */
-function picturePng(id: number, width: number, height: number, disc: { x: number; y: number; r: number }): Buffer {
+function pictureRgb(id: number, width: number, height: number, disc: { x: number; y: number; r: number }): Raster {
   const hue = (id * 137.508) % 360;
   const from = hslToRgb(hue, 0.6, 0.42);
   const to = hslToRgb((hue + 50) % 360, 0.55, 0.16);
@@ -59,21 +66,46 @@ function picturePng(id: number, width: number, height: number, disc: { x: number
       }
     }
   }
-  return encodePng(width, height, rgb);
+  return { width, height, rgb };
 }
 
-const pictures = new Map<string, Buffer>();
+function posterRgb(title: Title): Raster {
+  return pictureRgb(title.id, 240, 320, { x: 195, y: 62, r: 80 });
+}
 
-function cached(key: string, make: () => Buffer): Buffer {
-  let png = pictures.get(key);
-  if (!png) {
-    png = make();
-    pictures.set(key, png);
+const pictures = new Map<string, Promise<Buffer>>();
+
+/** Each picture is made once; a failed one is tried again on the next request. */
+function cached(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+  let picture = pictures.get(key);
+  if (!picture) {
+    picture = make();
+    picture.catch(() => pictures.delete(key));
+    pictures.set(key, picture);
   }
-  return png;
+  return picture;
 }
 
-/** A 3:4 poster picture. */
-export function posterPng(title: Title): Buffer {
-  return cached(`p${title.id}`, () => picturePng(title.id, 240, 320, { x: 195, y: 62, r: 80 }));
+/** A 3:4 poster picture as PNG (the format of older answers). */
+export function posterPng(title: Title): Promise<Buffer> {
+  return cached(`png${title.id}`, async () => {
+    const { width, height, rgb } = posterRgb(title);
+    return encodePng(width, height, rgb);
+  });
+}
+
+// Lossy WebP: a poster a fifth of its PNG size, which a slow phone link feels.
+const WEBP = { quality: 78, effort: 4 } as const;
+
+/** A 3:4 poster picture as WebP, the format the catalogue answers name. */
+export function posterWebp(title: Title): Promise<Buffer> {
+  return cached(`webp${title.id}`, () => {
+    const { width, height, rgb } = posterRgb(title);
+    return sharp(rgb, { raw: { width, height, channels: 3 } }).webp(WEBP).toBuffer();
+  });
+}
+
+/** The banner drawn as WebP. */
+export function bannerWebp(title: Title): Promise<Buffer> {
+  return cached(`banner${title.id}`, () => sharp(Buffer.from(bannerSvg(title))).webp(WEBP).toBuffer());
 }

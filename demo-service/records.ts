@@ -10,11 +10,11 @@ export class Addresses {
   constructor(readonly origin: string) {}
 
   poster(id: number): string {
-    return `${this.origin}/posters/${id}.png`;
+    return `${this.origin}/posters/${id}.webp`;
   }
 
   banner(id: number): string {
-    return `${this.origin}/banners/${id}.svg`;
+    return `${this.origin}/banners/${id}.webp`;
   }
 
   /** The query only names the episode (for request logs); every episode shares the clip's files. */

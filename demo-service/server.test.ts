@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from './catalogue';
 import { faults, type Fault } from './faults';
@@ -238,23 +239,38 @@ describe('media', () => {
 });
 
 describe('pictures', () => {
-  it('paints posters as PNG pictures, cached for long', async () => {
-    const res = await fetch(`${server.url}/posters/${DEMO_IDS.ampersandTitle}.png`);
-    expect(res.headers.get('content-type')).toBe('image/png');
+  it.each([
+    ['posters', 'webp', 'image/webp', 'webp', [240, 320]],
+    ['banners', 'webp', 'image/webp', 'webp', [800, 450]],
+    ['posters', 'png', 'image/png', 'png', [240, 320]],
+  ] as const)('paints %s as %s, cached for good', async (kind, ext, type, format, size) => {
+    const res = await fetch(`${server.url}/${kind}/${DEMO_IDS.ampersandTitle}.${ext}`);
+    expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toContain('immutable');
-    const png = Buffer.from(await res.arrayBuffer());
-    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([240, 320]);
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([format, ...size]);
   });
 
-  it('draws banners with the title escaped and refuses unknown titles', async () => {
+  it('names WebP pictures in its answers, much smaller than PNG', async () => {
+    const answer = (await (await fetch(`${server.url}/api.php/app/index_video`)).json()) as { list: { vlist: { vod_pic: string }[] }[] };
+    const poster = answer.list[0].vlist[0].vod_pic;
+    expect(poster).toMatch(/\/posters\/\d+\.webp$/);
+    const webp = (await (await fetch(poster)).arrayBuffer()).byteLength;
+    const png = (await (await fetch(poster.replace(/webp$/, 'png'))).arrayBuffer()).byteLength;
+    expect(webp * 3).toBeLessThan(png);
+    const banners = (await (await fetch(`${server.url}/api.php/app/advert?position=2`)).json()) as { data: { content?: string }[] };
+    expect(banners.data[0].content).toMatch(/\/banners\/\d+\.webp$/);
+  });
+
+  it('draws banners with the title escaped and refuses unknown titles and formats', async () => {
     const banner = await fetch(`${server.url}/banners/${DEMO_IDS.ampersandTitle}.svg`);
     expect(banner.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     const svg = await banner.text();
     expect(svg).toContain('罗密欧&amp;朱丽叶');
     expect(svg).not.toMatch(/&(?!amp;|lt;|gt;|quot;|apos;)/);
-    expect((await fetch(`${server.url}/posters/999999.png`)).status).toBe(404);
+    expect((await fetch(`${server.url}/posters/999999.webp`)).status).toBe(404);
     expect((await fetch(`${server.url}/posters/${DEMO_IDS.ampersandTitle}.svg`)).status).toBe(404);
+    expect((await fetch(`${server.url}/banners/${DEMO_IDS.ampersandTitle}.png`)).status).toBe(404);
   });
 });
 
@@ -270,6 +286,8 @@ describe('the built app', () => {
     await writeFile(join(dist, 'assets/index-AbCd12_x.js'), script);
     await writeFile(join(dist, 'assets/index-AbCd12_x.js.gz'), gzipSync(script));
     await writeFile(join(dist, 'assets/images/logo_radius.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    await writeFile(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+    await writeFile(join(dist, 'manifest.webmanifest'), '{"name":"Tarvi"}');
     app = await startServer({ port: 0, distDir: dist, controls: true });
   });
   afterAll(async () => {
@@ -292,9 +310,13 @@ describe('the built app', () => {
     expect(await res.text()).toBe(script);
   });
 
-  it('revalidates files without a hash and answers 404 for a missing asset', async () => {
-    const logo = await fetch(`${app.url}/assets/images/logo_radius.png`);
-    expect(logo.headers.get('cache-control')).not.toContain('immutable');
+  it.each(['/assets/images/logo_radius.png', '/sw.js', '/manifest.webmanifest'])('revalidates %s, which has no hash', async (path) => {
+    const res = await fetch(app.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('answers 404 for a missing asset', async () => {
     expect((await fetch(`${app.url}/assets/index-Gone1234.js`)).status).toBe(404);
   });
 

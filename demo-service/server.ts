@@ -7,11 +7,11 @@ import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import { DemoApi } from './api';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERNAME, DemoAccount } from './auth';
-import { catalogue, type Catalogue } from './catalogue';
+import { catalogue, type Catalogue, type Title } from './catalogue';
 import { FaultSwitch, RequestLog, lengthen, readFault, type Fault } from './faults';
 import { BodyTooLarge, CORS_HEADERS, JSON_TYPE, normalisePath, readBody, requestOrigin, send, sendJson } from './http';
 import { MediaLibrary } from './media';
-import { bannerSvg, escapeXml, posterPng } from './posters';
+import { bannerSvg, bannerWebp, escapeXml, posterPng, posterWebp } from './posters';
 import { Addresses } from './records';
 import { NEWER_BUILD, OFFERED_PACKAGE, installedBuild } from './update_package';
 
@@ -54,12 +54,19 @@ function appFiles(distDir: string): Handler {
     etag: true,
     single: true,
     setHeaders(res, pathname) {
-      if (HASHED_ASSET.test(pathname)) res.setHeader('Cache-Control', IMMUTABLE);
-      else if (/\.[A-Za-z0-9]+$/.test(pathname) && !pathname.endsWith('.html')) res.setHeader('Cache-Control', 'public, max-age=3600');
-      // index.html, whether asked for or the history fallback, is always revalidated.
-      else res.setHeader('Cache-Control', 'no-cache');
+      // Everything else (index.html, also as the history fallback; the service worker; the
+      // manifest and the pictures of the app) is revalidated, so a new build shows at once.
+      res.setHeader('Cache-Control', HASHED_ASSET.test(pathname) ? IMMUTABLE : 'no-cache');
     },
   });
+}
+
+/** Posters and banners as WebP; posters also as PNG and banners as SVG, for older answers. */
+function makePicture(title: Title, kind: string, format: string): { body: Promise<Buffer | string>; type: string } | undefined {
+  if (format === 'webp') return { body: kind === 'posters' ? posterWebp(title) : bannerWebp(title), type: 'image/webp' };
+  if (kind === 'posters' && format === 'png') return { body: posterPng(title), type: 'image/png' };
+  if (kind === 'banners' && format === 'svg') return { body: Promise.resolve(bannerSvg(title)), type: 'image/svg+xml; charset=utf-8' };
+  return undefined;
 }
 
 function playPage(title: string, episode: number): string {
@@ -123,12 +130,14 @@ class DemoService {
       this.parse(res, query.get('url'), at, headOnly);
       return;
     }
-    const picture = /^\/(?:posters\/(\d+)\.png|banners\/(\d+)\.svg)$/.exec(pathname);
+    const picture = /^\/(posters|banners)\/(\d+)\.(webp|png|svg)$/.exec(pathname);
     if (picture) {
-      const title = this.catalogue.byId.get(Number(picture[1] ?? picture[2]));
-      if (!title) return sendJson(res, 404, { code: 404, msg: '图片不存在' }, headOnly);
-      if (picture[1]) send(res, 200, posterPng(title), { 'Content-Type': 'image/png', 'Cache-Control': IMMUTABLE }, headOnly);
-      else send(res, 200, bannerSvg(title), { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': IMMUTABLE }, headOnly);
+      const [, kind, id, format] = picture;
+      const title = this.catalogue.byId.get(Number(id));
+      const made = title && makePicture(title, kind, format);
+      if (!made) return sendJson(res, 404, { code: 404, msg: '图片不存在' }, headOnly);
+      // A picture's address names one drawing for good.
+      send(res, 200, await made.body, { 'Content-Type': made.type, 'Cache-Control': IMMUTABLE }, headOnly);
       return;
     }
     if (pathname.startsWith('/media/')) {
