@@ -21,7 +21,7 @@ test.describe('huge answers keep the home responsive', () => {
     await expect(carousel).toHaveAttribute('data-active-index', String(HUGE - 1));
     // The slide shows its own banner: the answer repeats the demo's banners in order.
     const banner = catalogue.banners[(HUGE - 1) % catalogue.banners.length];
-    await expect(carousel.locator('.swiper-slide-active img')).toHaveAttribute('src', new RegExp(`/banners/${banner.id}\\.svg$`));
+    await expect(carousel.locator('.swiper-slide-active img')).toHaveAttribute('src', new RegExp(`/banners/${banner.id}\\.webp$`));
     await drag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y: y + 4 });
     await expect(carousel).toHaveAttribute('data-active-index', '0');
     expect(await slides()).toBeLessThan(10);
