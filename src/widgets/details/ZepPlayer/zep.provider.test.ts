@@ -298,6 +298,72 @@ describe('initPlayer and setPlayerUrl', () => {
   });
 });
 
+describe('the component events, the tap and the double tap', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['loaded', { isVideoInitialized: false }, { isVideoInitialized: true, duration: 60_000 }],
+    ['trackChanged', { isVideoInitialized: false, isVideoError: true }, { isVideoInitialized: true, isVideoError: false }],
+    ['exception', { isVideoError: false }, { isVideoError: true }],
+    ['pause', { isPlaying: true, isShowControls: false }, { isPlaying: false, isShowControls: true }],
+    ['progress', {}, { position: 12_000 }],
+    ['seek', { isVideoInitialized: false }, { isVideoInitialized: false }],
+  ] as const)('%s', async (type, before, after) => {
+    const h = harness();
+    const c = await playing(h);
+    c.positionMs = 12_000;
+    h.zep.store.setState(h.zep.store.getState().copyWith(before), true);
+    h.zep.handleVideoEvent({ type }, titlePage(h.zep, twoSources).ref);
+    expect(h.zep.store.getState()).toMatchObject(after);
+  });
+
+  it('play hides the controls 5 s later; finished starts the next episode once', async () => {
+    const h = harness();
+    const c = await playing(h);
+    const page = titlePage(h.zep, twoSources, { oldSource: 0, playAnthology: 0 });
+    h.zep.handleVideoEvent({ type: 'play' }, page.ref);
+    expect(h.zep.store.getState()).toMatchObject({ isPlaying: true, isShowControls: true });
+    vi.advanceTimersByTime(5000);
+    expect(h.zep.store.getState().isShowControls).toBe(false);
+    h.zep.handleVideoEvent({ type: 'finished' }, page.ref);
+    h.zep.handleVideoEvent({ type: 'finished' }, page.ref);
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(() => expect(c.calls).toEqual(['setup https://m.test/a2.m3u8', 'seek 0']));
+  });
+
+  it('a tap shows hidden controls and hides shown ones, and shown ones hide 5 s later', () => {
+    const { zep } = harness();
+    zep.toggleControls();
+    expect(zep.store.getState().isShowControls).toBe(false);
+    zep.toggleControls();
+    expect(zep.store.getState().isShowControls).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(zep.store.getState().isShowControls).toBe(false);
+  });
+
+  it.each([
+    // Screen 360 wide: thirds at 120 and 240.
+    ['the left third rewinds', 60, true, ['seek 20000'], 'isRewinding'],
+    ['the right third forwards', 300, true, ['seek 40000'], 'isForwarding'],
+    ['the middle pauses a playing video', 180, true, ['pause'], undefined],
+    ['the middle plays a paused video', 180, false, ['play'], undefined],
+    ['a border does nothing', 120, true, [], undefined],
+  ] as const)('a double tap: %s', async (_, x, isPlaying, calls, flag) => {
+    const h = harness();
+    const c = await playing(h);
+    c.positionMs = 30_000;
+    c.playing = isPlaying;
+    h.zep.doubleTap(x);
+    expect(c.calls).toEqual(calls);
+    if (flag) expect(h.zep.store.getState()[flag]).toBe(true);
+  });
+});
+
 describe('timers, skips, next episode and level drags', () => {
   beforeEach(() => {
     vi.useFakeTimers();
