@@ -195,6 +195,22 @@ describe('TabbarNotifier paging', () => {
     expect(service.asked()).toEqual([1, 1, 2, 3]);
   });
 
+  it('a load-more that fails after a refresh replaced the list leaves the footer idle, not failed', async () => {
+    const { service, notifier, r, ids, run } = setUp();
+    await run('refresh');
+    const stalled = notifier.loadingFnc(r);
+    const refresh = notifier.refreshFnc(r);
+    service.answer(1, titlesOf(1, 2));
+    await refresh;
+    // The request layer gives up on the stalled page.
+    service.fail(2);
+    await stalled;
+    expect(r.finishLoad).toHaveBeenLastCalledWith('success');
+    expect(ids()).toEqual([100, 101]);
+    await run('load');
+    expect(service.asked().at(-1)).toBe(2);
+  });
+
   it('appends two load-mores of the same list once: the second answer is dropped', async () => {
     const { service, notifier, r, ids, page, run } = setUp();
     await run('refresh');
