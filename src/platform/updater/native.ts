@@ -14,8 +14,9 @@ export class AndroidPackageFiles implements PackageFiles {
   async download(address: string, name: string, onProgress: (progress: Progress) => void): Promise<string> {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: name });
     await Filesystem.deleteFile({ path: name, directory: Directory.Cache }).catch(() => undefined);
+    // One update downloads at a time; the reported address may be written differently.
     const listener = await FileTransfer.addListener('progress', (p) => {
-      if (p.type === 'download' && p.url === address) {
+      if (p.type === 'download') {
         onProgress({ bytes: p.bytes, total: p.lengthComputable ? p.contentLength : undefined });
       }
     });
