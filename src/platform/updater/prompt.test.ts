@@ -4,16 +4,19 @@ import type { PromptState } from './updater';
 
 const entity = { hasUpdate: true, isForce: false, versionCode: 2, versionName: '0.2.0', updateContent: '1. <b>更快</b>\n2. 修复' };
 
+const open: DomPrompt[] = [];
+
 function shown(state: PromptState) {
   const actions = { update: vi.fn(), dismiss: vi.fn() };
   const prompt = new DomPrompt();
+  open.push(prompt);
   prompt.render(state, actions);
   const dialog = document.querySelector<HTMLElement>('[role="alertdialog"]')!;
   const button = (name: string) => [...dialog.querySelectorAll('button')].find((b) => b.textContent === name && !b.hidden);
   return { prompt, actions, dialog, button };
 }
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => open.splice(0).forEach((p) => p.close()));
 
 describe('the update prompt', () => {
   it('shows the version name and the content as text, with both choices', () => {
@@ -53,5 +56,26 @@ describe('the update prompt', () => {
     expect(button('重试')).toBeDefined();
     prompt.close();
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('mandatory %s: the system back reaches the prompt first and dismisses it %i times', (isForce, dismissals) => {
+    const { actions, prompt } = shown({ entity: { ...entity, isForce }, phase: 'offer', showProgress: false });
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const press = () => {
+      const event = new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      });
+      document.dispatchEvent(event);
+    };
+    press();
+    expect(handlers.map((h) => h.priority)).toEqual([100]);
+    handlers[0].handler();
+    expect(actions.dismiss).toHaveBeenCalledTimes(dismissals);
+    prompt.close();
+    press();
+    expect(handlers).toHaveLength(1);
   });
 });

@@ -1,6 +1,13 @@
 import type { PromptActions, PromptState, PromptView } from './updater';
 import './prompt.css';
 
+/** The UI kit's priority of overlays: the system back reaches an open prompt before the pages. */
+const OVERLAY_BACK_PRIORITY = 100;
+
+interface BackButtonEvent extends Event {
+  detail?: { register(priority: number, handler: () => void): void };
+}
+
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   el.className = className;
@@ -35,6 +42,13 @@ export class DomPrompt implements PromptView {
   private readonly later = element('button', 'tarvi-update-later', '以后再说');
   private readonly primary = element('button', 'tarvi-update-primary');
   private actions: PromptActions | undefined;
+  private mandatory = false;
+  // The system back dismisses an optional prompt and does nothing under a mandatory one.
+  private readonly onBack = (event: Event) => {
+    (event as BackButtonEvent).detail?.register(OVERLAY_BACK_PRIORITY, () => {
+      if (!this.mandatory) this.actions?.dismiss();
+    });
+  };
 
   constructor(private readonly host: HTMLElement = document.body) {
     const id = `tarvi-update-title-${Math.random().toString(36).slice(2)}`;
@@ -57,6 +71,7 @@ export class DomPrompt implements PromptView {
   render(state: PromptState, actions: PromptActions): void {
     this.actions = actions;
     const { entity, phase } = state;
+    this.mandatory = entity.isForce;
     this.title.textContent = entity.versionName ? `发现新版本 ${entity.versionName}` : '发现新版本';
     this.content.textContent = entity.updateContent ?? '';
     this.forced.hidden = !entity.isForce;
@@ -78,12 +93,14 @@ export class DomPrompt implements PromptView {
 
     if (!this.root.isConnected) {
       this.host.append(this.root);
+      document.addEventListener('ionBackButton', this.onBack);
       this.primary.focus();
     }
   }
 
   close(): void {
     this.actions = undefined;
+    document.removeEventListener('ionBackButton', this.onBack);
     this.root.remove();
   }
 }
