@@ -4,13 +4,16 @@ import type { OfflineShell } from './types';
 export const WORKER_ADDRESS = '/sw.js';
 
 export class WebOfflineShell implements OfflineShell {
-  constructor(private readonly container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker) {}
+  constructor(private readonly container: ServiceWorkerContainer | null = globalThis.navigator?.serviceWorker ?? null) {}
 
   async keep(): Promise<void> {
     // Absent on plain http from another host, and in some private modes.
     if (!this.container) return;
     try {
-      await this.container.register(WORKER_ADDRESS, { scope: '/', updateViaCache: 'none' });
+      const registration = await this.container.register(WORKER_ADDRESS, { scope: '/', updateViaCache: 'none' });
+      // Looks for a new build at every start: its worker then keeps the new files and takes
+      // over, and the next start runs the new build.
+      await registration.update();
     } catch {
       // The app works as before without it, only not offline.
     }
