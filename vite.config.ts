@@ -44,37 +44,6 @@ function pureIonicReactClasses(): Plugin {
   };
 }
 
-// The entry loads the app with a dynamic import, so that the home page's requests leave first.
-// The browser still learns of the app's code from the page itself and fetches it in parallel.
-function preloadAppFromPage(): Plugin {
-  return {
-    name: 'tarvi-preload-app-from-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        const entry = ctx.chunk;
-        if (!bundle || !entry) return undefined;
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk' || file === entry.fileName || scripts.has(file)) return;
-          scripts.add(file);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          chunk.imports.forEach(visit);
-        };
-        entry.dynamicImports.forEach(visit);
-        return [
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + file }, injectTo: 'head' as const })),
-          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file }, injectTo: 'head' as const })),
-        ];
-      },
-    },
-  };
-}
-
 /** The service's base address of this build, when it lies on the app's own origin. */
 function ownOriginApiPath(): string | undefined {
   const base = process.env.TARVI_API_BASE?.trim() || '/api.php';
@@ -164,7 +133,7 @@ const installable = VitePWA({
 const demoTarget = `http://${process.env.DEMO_HOST ?? '127.0.0.1'}:${process.env.DEMO_PORT ?? '8787'}`;
 
 export default defineConfig({
-  plugins: [react(), pureIonicReactClasses(), preloadAppFromPage(), contentSecurityPolicy(), installable],
+  plugins: [react(), pureIonicReactClasses(), contentSecurityPolicy(), installable],
   envPrefix: 'TARVI_',
   build: {
     target: 'es2022',

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '../common/query_client';
-import { homeNavApi, homeSwiperApi, homeVodApi } from './home_index';
+import { adoptHomeStart, homeNavApi, homeSwiperApi, homeVodApi } from './home_index';
+import { startHomeRequests } from './home_start';
 import { requestedPath, serve } from './fake_service';
 
 beforeEach(() => {
@@ -49,5 +50,35 @@ describe('home fetchers', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(client.getQueryState(homeNavApi.queryKey)?.status).toBe(outcome);
   });
+});
 
+describe('the requests the entry starts', () => {
+  it('sends all three at once, before any answer', () => {
+    const fetchMock = vi.fn(() => new Promise<Response>(() => undefined));
+    vi.stubGlobal('fetch', fetchMock);
+    startHomeRequests();
+    expect(fetchMock.mock.calls.map((_, i) => requestedPath(fetchMock as unknown as ReturnType<typeof serve>, i)).sort()).toEqual(
+      ['/app/advert?position=2', '/app/index_video', '/app/nav'],
+    );
+  });
+
+  it.each([
+    ['answers', { code: 1, list: [] }, 200, 'success'],
+    ['failures', 'oops', 500, 'error'],
+  ] as const)('hands their %s to the providers, which do not ask again; a retry does', async (_case, body, status, outcome) => {
+    const fetchMock = serve(body, status);
+    const client = createQueryClient();
+    adoptHomeStart(client, startHomeRequests());
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    const watchers = [homeNavApi, homeSwiperApi, homeVodApi].map((q) => new QueryObserver(client, q));
+    const stops = watchers.map((w) => w.subscribe(() => undefined));
+    await vi.waitFor(() => {
+      for (const q of [homeNavApi, homeSwiperApi, homeVodApi]) expect(client.getQueryState(q.queryKey)?.status).toBe(outcome);
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    await watchers[0].refetch();
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(requestedPath(fetchMock, 3)).toBe('/app/nav');
+    stops.forEach((stop) => stop());
+  });
 });
