@@ -70,7 +70,7 @@ describe('the requests the entry starts', () => {
     const client = createQueryClient();
     adoptHomeStart(client, startHomeRequests());
     expect(fetchMock).toHaveBeenCalledTimes(3);
-    const watchers = [homeNavApi, homeSwiperApi, homeVodApi].map((q) => new QueryObserver(client, q));
+    const watchers = [new QueryObserver(client, homeNavApi), new QueryObserver(client, homeSwiperApi), new QueryObserver(client, homeVodApi)];
     const stops = watchers.map((w) => w.subscribe(() => undefined));
     await vi.waitFor(() => {
       for (const q of [homeNavApi, homeSwiperApi, homeVodApi]) expect(client.getQueryState(q.queryKey)?.status).toBe(outcome);
