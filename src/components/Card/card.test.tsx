@@ -1,6 +1,47 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { Route, useParams } from 'react-router-dom';
 import { CardSwitchContext, CardWidget } from './index';
+
+function TitlePage() {
+  const { vodId } = useParams();
+  return <IonPage data-testid="title-page">{`title ${vodId ?? ''}`}</IonPage>;
+}
+
+/** A home grid's card on a page stack that has a title page to open. */
+async function renderHomeCard(vodId: number | undefined) {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/']}>
+        <IonRouterOutlet>
+          <Route
+            path="/"
+            element={
+              <IonPage data-testid="home">
+                <CardWidget openPage vodId={vodId} name="山河岁月" picture="" remark="全46集" />
+              </IonPage>
+            }
+          />
+          <Route path="/details/:vodId" element={<TitlePage />} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  fireEvent.click(within(await screen.findByTestId('home')).getByRole('button'));
+}
+
+describe('CardWidget on the home and category pages', () => {
+  it.each([
+    ['its own title', 20001, 'title 20001'],
+    ['title 0 when the record has no id, like every other card', undefined, 'title 0'],
+    ['title 0 for an id of 0', 0, 'title 0'],
+  ])('opens %s', async (_case, vodId, shown) => {
+    await renderHomeCard(vodId);
+    expect((await screen.findByTestId('title-page')).textContent).toBe(shown);
+  });
+});
 
 function renderCard(vodId: number, switchTitle: (id: number) => Promise<void>) {
   render(

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useIonRouter } from '@ionic/react';
 import { CachedImage } from '../CachedImage';
+import { useOpenTitle } from './open_title';
 import './card.css';
 
 /**
@@ -12,7 +12,8 @@ export const CardSwitchContext = createContext<((vodId: number) => Promise<void>
 export interface CardProps {
   /** true: a tap opens the title page; false: a tap loads the title into the open title page. */
   readonly openPage: boolean;
-  readonly vodId: number;
+  /** Absent when the record has none: the tap then asks for title 0, like every other card. */
+  readonly vodId: number | undefined;
   readonly name: string;
   readonly picture: string;
   readonly remark: string;
@@ -20,19 +21,18 @@ export interface CardProps {
 
 /** One title: poster with its remark band, the name under it. */
 export function CardWidget({ openPage, vodId, name, picture, remark }: CardProps) {
-  const router = useIonRouter();
+  const openTitle = useOpenTitle();
   const switchTitle = useContext(CardSwitchContext);
   const onTap = () => {
     if (openPage) {
-      // A home card without an id has no page to open.
-      if (vodId) router.push(`/details/${vodId}`, 'forward');
+      openTitle(vodId);
     } else if (switchTitle) {
-      // In the title page the tap asks for the id as given, 0 included; a failure keeps the page.
-      void switchTitle(vodId).catch(() => undefined);
+      // A failed switch keeps the page as it was.
+      void switchTitle(vodId ?? 0).catch(() => undefined);
     }
   };
   return (
-    <button type="button" className="tarvi-card" data-vod-id={vodId} onClick={onTap}>
+    <button type="button" className="tarvi-card" data-vod-id={vodId ?? 0} onClick={onTap}>
       {CardWidget.pictrueWidget(picture, remark)}
       <span className="tarvi-card-name">{name}</span>
     </button>

@@ -59,7 +59,7 @@ export function CardCell({ title, openPage = true }: { title: Vlist; openPage?: 
     <div className="tarvi-card-list-cell">
       <CardWidget
         openPage={openPage}
-        vodId={title.vod_id ?? 0}
+        vodId={title.vod_id}
         name={title.vod_name ?? ''}
         picture={title.vod_pic ?? ''}
         remark={title.vod_remarks ?? ''}

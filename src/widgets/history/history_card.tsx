@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { CachedImage } from '../../components/CachedImage';
+import { useOpenTitle } from '../../components/Card/open_title';
 import { log } from '../../common/log';
 import type { History } from './history';
 import { useHistoryNotifier } from './history_context';
@@ -16,7 +17,7 @@ export interface HistoryCardProps {
 
 /** One watched title: picture, name, remarks, genre and how far it was watched. */
 export function HistoryCardWidget({ history, position }: HistoryCardProps) {
-  const router = useIonRouter();
+  const openTitle = useOpenTitle();
   const vodId = history.vodId ?? 0;
   return (
     // The whole card opens the title, in edit mode too; only the check box keeps its taps.
@@ -25,7 +26,7 @@ export function HistoryCardWidget({ history, position }: HistoryCardProps) {
       data-testid="history-card"
       data-vod-id={vodId}
       data-position={position}
-      onClick={() => router.push(`/details/${vodId}`, 'forward')}
+      onClick={() => openTitle(history.vodId)}
     >
       <button type="button" className="history-card-open">
         {HistoryCardWidget.pictrueWidget(history.vodPic ?? '')}
