@@ -1,6 +1,7 @@
 import { catalogue } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
 import { categoryList, categoryPages, openTab, tabPage } from './home-helpers';
+import { holdRequests } from './hold';
 import { drag } from './touch';
 
 const categoryNames = catalogue.categories.map((c) => c.name);
@@ -48,12 +49,14 @@ test.describe('home frame', () => {
   });
 
   test('shows the skeleton while the categories load, even when the sections are there', async ({ page, demo }) => {
-    await demo.fault({ match: '/api.php/app/nav', delayMs: 3000 });
+    const categories = await holdRequests(page, '**/api.php/app/nav');
     await page.goto('/');
+    await categories.arrived;
     await expect.poll(async () => (await demo.requests()).some((r) => r.startsWith('/api.php/app/index_video'))).toBe(true);
     await expect(page.getByTestId('video-list-loading')).toBeVisible();
     await expect(page.getByRole('tablist')).toHaveCount(0);
-    await expect(page.getByRole('tab')).toHaveCount(categoryNames.length + 1, { timeout: 15_000 });
+    categories.release();
+    await expect(page.getByRole('tab')).toHaveCount(categoryNames.length + 1);
     await expect(page.getByTestId('video-list-loading')).toHaveCount(0);
   });
 

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO_IDS, catalogue } from '../demo-service/catalogue';
 import { expect, test } from './fixtures';
+import { holdRequests } from './hold';
 import { categoryList, categoryPages, openTab, scrollToEnd, tabPage, titleCount } from './home-helpers';
 
 const nameOf = (typeId: number) => catalogue.categories.find((c) => c.typeId === typeId)!.name;
@@ -52,11 +53,13 @@ test.describe('home failures can be retried', () => {
     await page.goto('/');
     const body = page.locator('.tarvi-home-body');
     await expect(body.locator('.tarvi-error-text')).toHaveText('Error: 服务器离线');
-    await demo.fault({ match: '/api.php/app/index_video', delayMs: 1000, times: 1 });
+    const again = await holdRequests(page, '**/api.php/app/index_video');
     await body.getByRole('button', { name: '重试' }).tap();
+    await again.arrived;
     // Asking again looks like loading, not like the old failure.
     await expect(page.getByTestId('video-list-loading')).toBeVisible();
     await expect(body.locator('.tarvi-error-text')).toHaveCount(0);
+    again.release();
     await expect(tabPage(page, 0).getByTestId('home-screen')).toBeVisible();
     expect(await asked(demo, '/api.php/app/nav')).toBe(1);
   });

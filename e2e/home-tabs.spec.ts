@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_IDS, catalogue } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
 import { categoryList, categoryPages, openTab, revealSection, scrollToEnd, tabPage, titleCount } from './home-helpers';
+import { holdRequests } from './hold';
 import { drag, touchDown, touchMove, touchUp } from './touch';
 
 const nameOf = (typeId: number) => catalogue.categories.find((c) => c.typeId === typeId)!.name;
@@ -110,13 +111,15 @@ test.describe('recommendations tab', () => {
     await expect(home.getByRole('heading', { name: nameOf(1) })).toBeVisible();
   });
 
-  test('the sections keep their place while the banners load', async ({ page, demo }) => {
-    await demo.fault({ match: '/api.php/app/advert', delayMs: 1500 });
+  test('the sections keep their place while the banners load', async ({ page }) => {
+    const banners = await holdRequests(page, '**/api.php/app/advert*');
     await page.goto('/');
+    await banners.arrived;
     const heading = page.getByTestId('home-screen').locator('.tarvi-home-section-heading').first();
     await expect(heading).toBeVisible();
     await expect(page.getByTestId('home-carousel-space')).toBeVisible();
     const before = (await heading.boundingBox())!.y;
+    banners.release();
     await expect(page.getByTestId('home-carousel')).toBeVisible();
     expect((await heading.boundingBox())!.y).toBeCloseTo(before, 0);
   });
@@ -168,13 +171,15 @@ test.describe('category tab', () => {
     expect(lastRow).toBe(6);
   });
 
-  test('shows the skeleton until its first page arrives', async ({ page, demo }) => {
-    await demo.fault({ match: `/api.php/app/video/tid/${BIG}?pg=1`, delayMs: 1500 });
+  test('shows the skeleton until its first page arrives', async ({ page }) => {
+    const firstPage = await holdRequests(page, `**/api.php/app/video/tid/${BIG}?pg=1`);
     await page.goto('/');
     const tab = await openTab(page, nameOf(BIG));
+    await firstPage.arrived;
     await expect(tab.getByTestId('video-list-loading')).toBeVisible();
     await expect(tab.getByTestId('load-more-footer')).toHaveCount(0);
-    await expect.poll(() => titleCount(tab), { timeout: 10_000 }).toBe(20);
+    firstPage.release();
+    await expect.poll(() => titleCount(tab)).toBe(20);
   });
 
   test('scrolling to the end asks for page 2 and appends it; a pull-down shows only page 1 again', async ({ page, demo }) => {

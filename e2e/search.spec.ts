@@ -1,5 +1,6 @@
 import { catalogue, searchTitles } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
+import { holdRequests } from './hold';
 import { scrollToEnd } from './home-helpers';
 import { openSearch, resultCount, searchInput, searchPages, submitSearch } from './search-helpers';
 import { drag } from './touch';
@@ -170,15 +171,17 @@ test.describe('search page', () => {
     ]);
   });
 
-  test('the results of an older search never replace those of the text in force', async ({ page, demo }) => {
+  test('the results of an older search never replace those of the text in force', async ({ page }) => {
     const slowPath = `/api.php/app/search?text=${encodeURIComponent(TWO_PAGES)}&pg=1`;
-    await demo.fault({ match: slowPath, delayMs: 1500 });
+    const older = await holdRequests(page, `**${slowPath}`);
     await openSearch(page);
     const slow = page.waitForResponse((r) => r.url().endsWith(slowPath));
     await submitSearch(page, TWO_PAGES);
+    await older.arrived;
     await submitSearch(page, SHORT);
     await expect.poll(() => resultCount(page)).toBe(5);
     // The older answer arrives after the newer one and is read; the list stays the newer one's.
+    older.release();
     await (await slow).finished();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(await resultCount(page)).toBe(5);
