@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { doubleTap, drag, longPress, tap } from './touch';
-import { dimLevel, expectPlaying, openPlaying, playerBox, seekVideo, videoState } from './player-helpers';
+import { dimLevel, expectPlaying, holdVideoAt, openPlaying, playerBox, recordSeeks, videoState } from './player-helpers';
 
 // 山河岁月: 120-second HLS episodes.
 const LONG_TITLE = 20001;
@@ -10,25 +10,23 @@ test.describe('player gestures', () => {
     await openPlaying(page, LONG_TITLE);
   });
 
+  // The skips and the drag start from a video held at a known time: a playing one would move
+  // on between the test's look at the time and the gesture, by as much as a busy machine delays it.
   test('a double tap on the left third at 12 s goes back to 2 s and shows the back-skip panel for 2 s', async ({ page }) => {
-    await seekVideo(page, 12);
+    await holdVideoAt(page, 12);
     const { left } = await playerBox(page);
     await doubleTap(page, left);
     await expect(page.getByTestId('zep-rewind')).toHaveAttribute('data-shown', 'true');
-    const after = await videoState(page);
-    expect(after.currentTime).toBeGreaterThanOrEqual(2);
-    expect(after.currentTime).toBeLessThan(4);
+    await expect.poll(async () => (await videoState(page)).currentTime).toBe(2);
     await expect(page.getByTestId('zep-rewind')).toHaveAttribute('data-shown', 'false', { timeout: 4000 });
   });
 
   test('a double tap on the right third skips 10 s forward and shows the forward panel', async ({ page }) => {
-    await seekVideo(page, 12);
+    await holdVideoAt(page, 12);
     const { right } = await playerBox(page);
     await doubleTap(page, right);
     await expect(page.getByTestId('zep-forward')).toHaveAttribute('data-shown', 'true');
-    // Sooner than playback itself would get there.
-    await expect.poll(async () => (await videoState(page)).currentTime, { timeout: 3000 }).toBeGreaterThanOrEqual(22);
-    expect((await videoState(page)).currentTime).toBeLessThan(24);
+    await expect.poll(async () => (await videoState(page)).currentTime).toBe(22);
   });
 
   test('a double tap on the middle third toggles playback', async ({ page }) => {
@@ -53,20 +51,20 @@ test.describe('player gestures', () => {
   });
 
   test('a horizontal drag of 50 px from 1:00 previews 01:10 and plays from 1:10', async ({ page }) => {
-    await seekVideo(page, 60);
+    // Half a second in: each move's share of the 10 s is cut to whole milliseconds.
+    await holdVideoAt(page, 60.5);
     const { middle } = await playerBox(page);
-    const start = await videoState(page);
+    const seeks = await recordSeeks(page);
     await drag(page, { x: middle.x - 25, y: middle.y }, { x: middle.x + 25, y: middle.y }, {
       beforeRelease: async () => {
-        const expected = Math.trunc(start.currentTime) + 10;
-        await expect(page.getByTestId('zep-drag-preview')).toHaveText(`01:${String(expected - 60).padStart(2, '0')}`);
+        await expect(page.getByTestId('zep-drag-preview')).toHaveText('01:10');
         expect((await videoState(page)).paused).toBe(true);
+        expect(await seeks.seeks()).toEqual([]);
       },
     });
     await expect(page.getByTestId('zep-drag-preview')).toHaveCount(0);
-    const after = await videoState(page);
-    expect(after.currentTime).toBeGreaterThanOrEqual(start.currentTime + 10 - 0.1);
-    expect(after.currentTime).toBeLessThan(start.currentTime + 11.5);
+    await expect.poll(() => seeks.seeks().then((s) => s.length)).toBe(1);
+    expect((await seeks.seeks())[0]).toBeCloseTo(70.5, 1);
     await expectPlaying(page);
   });
 
@@ -113,9 +111,13 @@ test.describe('player gestures', () => {
     const bar = await page.getByTestId('zep-progress').boundingBox();
     if (!bar) throw new Error('no seek bar');
     const y = bar.y + bar.height / 2;
+    // Seek targets, not the playing time: that moves on at the machine's pace.
+    const seeks = await recordSeeks(page);
     await tap(page, { x: bar.x + bar.width / 2, y });
-    await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThanOrEqual(59);
-    expect((await videoState(page)).currentTime).toBeLessThan(62);
+    await expect.poll(() => seeks.seeks().then((s) => s.length)).toBe(1);
+    const [target] = await seeks.seeks();
+    expect(target).toBeGreaterThanOrEqual(59);
+    expect(target).toBeLessThan(61);
 
     await page.getByTestId('zep-play').click();
     await expect.poll(async () => (await videoState(page)).paused).toBe(true);
@@ -126,8 +128,8 @@ test.describe('player gestures', () => {
       },
     });
     await expectPlaying(page);
-    const after = await videoState(page);
-    expect(after.currentTime).toBeGreaterThanOrEqual(89);
-    expect(after.currentTime).toBeLessThan(93);
+    const released = (await seeks.seeks()).at(-1);
+    expect(released).toBeGreaterThanOrEqual(89);
+    expect(released).toBeLessThan(91);
   });
 });

@@ -80,3 +80,36 @@ export async function playerBox(page: Page) {
     right: { x: box.x + (box.width * 5) / 6, y },
   };
 }
+
+/**
+ * Pauses the media element at `seconds` and waits until it rests there, so that a gesture made
+ * next starts from that time however long the machine takes to send it.
+ */
+export async function holdVideoAt(page: Page, seconds: number): Promise<void> {
+  await page.evaluate((s) => {
+    const v = document.querySelector('video');
+    if (!v) return;
+    v.pause();
+    v.currentTime = s;
+  }, seconds);
+  await expect
+    .poll(() => page.evaluate(() => {
+      const v = document.querySelector('video');
+      return v !== null && v.paused && !v.seeking ? v.currentTime : -1;
+    }))
+    .toBe(seconds);
+}
+
+/**
+ * Notes every time the media element is sent to from now on; `seeks()` lists them. A seek's
+ * target is exact, while the playing time moves on at the machine's pace.
+ */
+export async function recordSeeks(page: Page): Promise<{ seeks(): Promise<number[]> }> {
+  await page.evaluate(() => {
+    const v = document.querySelector('video');
+    const seen: number[] = [];
+    (window as unknown as { tarviSeeks: number[] }).tarviSeeks = seen;
+    v?.addEventListener('seeking', () => seen.push(v.currentTime));
+  });
+  return { seeks: () => page.evaluate(() => [...(window as unknown as { tarviSeeks: number[] }).tarviSeeks]) };
+}
