@@ -3,6 +3,7 @@ import { DEMO_IDS } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
 import { seedHistory, storedHistory } from './history-helpers';
 import { homeCard } from './home-helpers';
+import { LANDSCAPE_INSETS, PORTRAIT_INSETS, boxOf, setInsets } from './safe-area';
 
 const SERIES = DEMO_IDS.manyEpisodesTitle;
 const THOUSAND = DEMO_IDS.thousandEpisodesTitle;
@@ -354,21 +355,9 @@ test.describe('title page', () => {
   });
 });
 
-/** Makes the browser report the insets of a phone with a notch and a home indicator. */
-async function setInsets(page: Page, insets: { top: number; right: number; bottom: number; left: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
-}
-
-async function boxOf(locator: import('@playwright/test').Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not laid out');
-  return box;
-}
-
 test.describe('title page within the safe area', () => {
   test('portrait: the placeholders, the player and its back button stay below the status bar', async ({ page, demo }) => {
-    await setInsets(page, { top: 32, right: 0, bottom: 24, left: 0 });
+    await setInsets(page, PORTRAIT_INSETS);
     await page.goto('/');
     await demo.fault({ match: `/api.php/app/video_detail/id/${SERIES}`, status: 500, times: 1 });
     await page.locator(`.tarvi-card[data-vod-id="${SERIES}"]`).first().tap();
@@ -383,7 +372,7 @@ test.describe('title page within the safe area', () => {
 
   test('landscape and full screen: the controls keep clear of the notch on either side', async ({ page }) => {
     await page.setViewportSize({ width: 690, height: 360 });
-    await setInsets(page, { top: 0, right: 44, bottom: 21, left: 44 });
+    await setInsets(page, LANDSCAPE_INSETS);
     await page.goto(`/details/${SERIES}`);
     const overlay = page.getByTestId('zep-overlay');
     await expect(overlay).toBeVisible();
