@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { config } from './config';
@@ -29,10 +29,15 @@ export function main(home?: HomeStart): void {
   analytics.init(config.analyticsKey, config.analyticsKey, analyticsChannel).catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // As a transition, the first render yields to the browser every few milliseconds instead of
+  // holding the main thread for the whole tree; the page's own first frame stays until it is done.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   // A while after the first page has loaded: on a slow link, fetching the app's files for later
   // must not compete with the pictures of the first screen.
