@@ -35,7 +35,8 @@ test('the full-screen button leaves full screen too, and brightness set in full 
   await page.getByTestId('zep-overlay').getByTestId('zep-fullscreen').click();
   const overlay = page.getByTestId('zep-overlay-fullscreen');
   await expect(overlay).toBeVisible();
-  await drag(page, { x: 60, y: 280 }, { x: 60, y: 340 });
+  // Moves of 10 px: a drag from the first one, not a long press on a busy machine.
+  await drag(page, { x: 60, y: 280 }, { x: 60, y: 340 }, { steps: 6 });
   await expect.poll(() => dimLevel(page)).toBeCloseTo(0.4, 2);
   const controls = overlay.getByTestId('zep-controls');
   if ((await controls.getAttribute('data-shown')) !== 'true') await tap(page, { x: 180, y: 345 });

@@ -56,6 +56,7 @@ test.describe('player gestures', () => {
     const { middle } = await playerBox(page);
     const seeks = await recordSeeks(page);
     await drag(page, { x: middle.x - 25, y: middle.y }, { x: middle.x + 25, y: middle.y }, {
+      steps: 5,
       beforeRelease: async () => {
         await expect(page.getByTestId('zep-drag-preview')).toHaveText('01:10');
         expect((await videoState(page)).paused).toBe(true);
@@ -72,7 +73,10 @@ test.describe('player gestures', () => {
     const { box } = await playerBox(page);
     const x = box.x + box.width * 0.8;
     const top = box.y + 50;
+    // Moves of 10 px leave the touch slop on the first one: a drag is told from a long press at
+    // once, however long a busy machine takes between moves.
     await drag(page, { x, y: top }, { x, y: top + 50 }, {
+      steps: 5,
       beforeRelease: async () => {
         await expect(page.getByTestId('zep-volume')).toHaveAttribute('data-shown', 'true');
       },
@@ -83,9 +87,9 @@ test.describe('player gestures', () => {
 
     // The first brightness drag starts from the present brightness: undimmed.
     const lx = box.x + box.width * 0.2;
-    await drag(page, { x: lx, y: top }, { x: lx, y: top + 30 });
+    await drag(page, { x: lx, y: top }, { x: lx, y: top + 30 }, { steps: 3 });
     await expect.poll(() => dimLevel(page)).toBeCloseTo(0.7, 2);
-    await drag(page, { x: lx, y: top + 40 }, { x: lx, y: top + 20 });
+    await drag(page, { x: lx, y: top + 40 }, { x: lx, y: top + 20 }, { steps: 2 });
     await expect.poll(() => dimLevel(page)).toBeCloseTo(0.9, 2);
     expect((await videoState(page)).volume).toBeCloseTo(0.5, 2);
   });

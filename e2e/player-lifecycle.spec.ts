@@ -17,7 +17,8 @@ test('leaving the title page by its back button releases the player and gives th
   await openPlaying(page, 20001);
   const { box } = await playerBox(page);
   const x = box.x + box.width * 0.2;
-  await drag(page, { x, y: box.y + 60 }, { x, y: box.y + 120 });
+  // Moves of 10 px: a drag from the first one, not a long press on a busy machine.
+  await drag(page, { x, y: box.y + 60 }, { x, y: box.y + 120 }, { steps: 6 });
   await expect.poll(() => dimLevel(page)).toBeCloseTo(0.4, 2);
   const controls = page.getByTestId('zep-controls');
   if ((await controls.getAttribute('data-shown')) !== 'true') {
