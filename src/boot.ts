@@ -1,11 +1,11 @@
 // The entry. It is small, sends the home page's requests and then loads the app: the three
-// answers and the first banner picture are on their way while the rest of the code loads.
+// answers are on their way, and the first banner is drawn, while the rest of the code loads.
 import { firstBannerPicture, startHomeRequests } from './api/home_start';
+import { showFirstBanner } from './common/first_frame_banner';
 import { log } from './common/log';
-import { preloadPicture } from './common/preload_picture';
 
 const home = startHomeRequests();
-home.swiper.then((answer) => preloadPicture(firstBannerPicture(answer))).catch(() => undefined);
+home.swiper.then((answer) => showFirstBanner(firstBannerPicture(answer))).catch(() => undefined);
 
 // The page's own first frame is drawn before the app's code is even asked for: the viewer sees
 // the app at once, and on a slow link the code does not compete with the page's first paint.

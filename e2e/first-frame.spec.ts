@@ -1,0 +1,36 @@
+import { catalogue } from '../demo-service/catalogue';
+import { expect, test } from './fixtures';
+import { holdRequests } from './hold';
+
+// The app's own code, which the small entry loads after the page's first frame.
+const appCode = /\/assets\/main-[\w-]+\.js$/;
+const firstBanner = new RegExp(`/banners/${catalogue.banners[0].id}\\.webp$`);
+
+type Box = { x: number; y: number; width: number; height: number };
+const rounded = (b: Box | null) => b && { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
+
+test.describe('first frame', () => {
+  for (const viewport of [
+    { width: 360, height: 690 },
+    { width: 690, height: 360 },
+  ]) {
+    test(`at ${viewport.width} x ${viewport.height} the first banner shows before the app's code runs, where the carousel then shows it`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const app = await holdRequests(page, appCode);
+      await page.goto('/');
+      await app.arrived;
+      const early = page.locator('.tarvi-first-frame-banner img');
+      await expect(early).toHaveAttribute('src', firstBanner);
+      await expect.poll(() => early.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const earlyBox = rounded(await early.boundingBox());
+
+      app.release();
+      const slide = page.getByTestId('home-carousel').locator('.swiper-slide-active img');
+      await expect(slide).toHaveAttribute('src', firstBanner);
+      await expect(page.locator('.tarvi-first-frame')).toHaveCount(0);
+      // Never larger than the early picture: the early one stays the page's largest paint.
+      expect(rounded(await slide.boundingBox())).toEqual(earlyBox);
+    });
+  }
+
+});

@@ -1,0 +1,28 @@
+import { isNetworkPicture, preloadPicture } from './preload_picture';
+
+/**
+ * Draws the first banner into the page's static first frame, in the box the carousel's first
+ * slide will take, so the largest picture of the first screen does not wait for the app's code.
+ * The app's render replaces the whole frame with a carousel of the same size. When the app is
+ * already there, the picture is only asked for early.
+ */
+export function showFirstBanner(address: string | undefined, doc: Document = document): void {
+  if (!isNetworkPicture(address)) return;
+  const frame = doc.querySelector('.tarvi-first-frame');
+  if (!frame) {
+    preloadPicture(address, doc);
+    return;
+  }
+  const box = doc.createElement('div');
+  box.className = 'tarvi-first-frame-banner';
+  const picture = doc.createElement('img');
+  picture.alt = '';
+  picture.draggable = false;
+  picture.fetchPriority = 'high';
+  picture.loading = 'eager';
+  // A broken picture shows nothing, like the carousel's.
+  picture.addEventListener('error', () => picture.remove(), { once: true });
+  picture.src = address;
+  box.appendChild(picture);
+  frame.appendChild(box);
+}
