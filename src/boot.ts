@@ -4,26 +4,37 @@ import { firstBannerPicture, startHomeRequests } from './api/home_start';
 import { showFirstBanner } from './common/first_frame_banner';
 import { log } from './common/log';
 
-const home = startHomeRequests();
-home.swiper.then((answer) => showFirstBanner(firstBannerPicture(answer))).catch(() => undefined);
+/** The longest the app's code waits for the first banner after the first frame. */
+const BANNER_WAIT_MS = 800;
 
-// The page's own first frame is drawn before the app's code is even asked for: the viewer sees
-// the app at once, and on a slow link the code does not compete with the page's first paint.
-afterFirstFrame(() =>
-  import('./main').then(
+const home = startHomeRequests();
+// Shown means painted: the code waits for the frame after the picture has loaded.
+const bannerShown = home.swiper
+  .then(
+    (answer) => showFirstBanner(firstBannerPicture(answer)),
+    () => undefined,
+  )
+  .then(afterNextFrame);
+
+// The page's own first frame, and then its first banner, are drawn before the app's code is
+// asked for: the viewer sees the app at once, and on a slow link the code does not compete
+// with the first screen's picture. A slow banner holds the code up only briefly.
+void afterNextFrame()
+  .then(() => within(BANNER_WAIT_MS, bannerShown))
+  .then(() => import('./main'))
+  .then(
     (app) => app.main(home),
     (error: unknown) => log('报错信息：', error instanceof Error ? error.message : String(error)),
-  ),
-);
+  );
 
-function afterFirstFrame(then: () => void): void {
+function within(ms: number, shown: Promise<void>): Promise<void> {
+  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+}
+
+function afterNextFrame(): Promise<void> {
   // A task after the next frame; where frames do not run (a hidden tab) the timer alone.
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    then();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 100);
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
 }

@@ -16,7 +16,7 @@ function firstFrame(): HTMLElement {
 describe('showFirstBanner', () => {
   it('draws the banner into the first frame, first of all pictures', () => {
     const frame = firstFrame();
-    showFirstBanner('/banners/1.webp');
+    void showFirstBanner('/banners/1.webp');
     const picture = frame.querySelector<HTMLImageElement>('.tarvi-first-frame-banner img');
     expect(picture?.getAttribute('src')).toBe('/banners/1.webp');
     expect(picture?.fetchPriority).toBe('high');
@@ -25,20 +25,38 @@ describe('showFirstBanner', () => {
 
   it('takes a picture that fails out again, leaving an empty box', () => {
     const frame = firstFrame();
-    showFirstBanner('/banners/missing.webp');
+    void showFirstBanner('/banners/missing.webp');
     frame.querySelector('img')?.dispatchEvent(new Event('error'));
     expect(frame.querySelector('img')).toBeNull();
+    expect(frame.querySelector('.tarvi-first-frame-banner')).not.toBeNull();
+  });
+
+  it.each(['load', 'error'])('settles on the picture\'s %s, not before', async (outcome) => {
+    const frame = firstFrame();
+    let settled = false;
+    const shown = showFirstBanner('/banners/1.webp').then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    frame.querySelector('img')?.dispatchEvent(new Event(outcome));
+    await shown;
+    expect(settled).toBe(true);
+  });
+
+  it('settles at once when there is nothing to draw', async () => {
+    firstFrame();
+    await expect(showFirstBanner(undefined)).resolves.toBeUndefined();
+    await expect(showFirstBanner('/banners/1.webp', document.implementation.createHTMLDocument())).resolves.toBeUndefined();
   });
 
   it('only asks for the picture when the app has replaced the first frame', () => {
-    showFirstBanner('https://h/banners/2.webp');
+    void showFirstBanner('https://h/banners/2.webp');
     expect(document.querySelector('img')).toBeNull();
     expect(document.head.querySelector('link[rel="preload"]')?.getAttribute('href')).toBe('https://h/banners/2.webp');
   });
 
   it.each([undefined, '', 'javascript:alert(1)', 'banner.webp'])('leaves %s alone', (address) => {
     const frame = firstFrame();
-    showFirstBanner(address);
+    void showFirstBanner(address);
     expect(frame.children).toHaveLength(0);
     expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(0);
   });

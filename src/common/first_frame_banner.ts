@@ -5,13 +5,14 @@ import { isNetworkPicture, preloadPicture } from './preload_picture';
  * slide will take, so the largest picture of the first screen does not wait for the app's code.
  * The app's render replaces the whole frame with a carousel of the same size. When the app is
  * already there, the picture is only asked for early.
+ * Settles when the drawn picture has loaded or failed, at once when none is drawn.
  */
-export function showFirstBanner(address: string | undefined, doc: Document = document): void {
-  if (!isNetworkPicture(address)) return;
+export function showFirstBanner(address: string | undefined, doc: Document = document): Promise<void> {
+  if (!isNetworkPicture(address)) return Promise.resolve();
   const frame = doc.querySelector('.tarvi-first-frame');
   if (!frame) {
     preloadPicture(address, doc);
-    return;
+    return Promise.resolve();
   }
   const box = doc.createElement('div');
   box.className = 'tarvi-first-frame-banner';
@@ -20,9 +21,20 @@ export function showFirstBanner(address: string | undefined, doc: Document = doc
   picture.draggable = false;
   picture.fetchPriority = 'high';
   picture.loading = 'eager';
-  // A broken picture shows nothing, like the carousel's.
-  picture.addEventListener('error', () => picture.remove(), { once: true });
+  const settled = new Promise<void>((resolve) => {
+    picture.addEventListener('load', () => resolve(), { once: true });
+    // A broken picture shows nothing, like the carousel's.
+    picture.addEventListener(
+      'error',
+      () => {
+        picture.remove();
+        resolve();
+      },
+      { once: true },
+    );
+  });
   picture.src = address;
   box.appendChild(picture);
   frame.appendChild(box);
+  return settled;
 }
