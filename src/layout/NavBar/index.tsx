@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { IonIcon } from '@ionic/react';
 import { home, menu, podium } from 'ionicons/icons';
 import { HomeIndex } from '../../widgets/home';
@@ -22,6 +22,10 @@ const entries: readonly Entry[] = [
 /** The home page: three pages created at once, one shown, all kept while hidden. */
 export function NavBar() {
   const [index, setIndex] = useState(0);
+  // The hidden pages are built right after the shown one, in a commit of their own: the first
+  // screen does not wait for them, and no single task builds all three.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   return (
     <div className="tarvi-navbar">
       <div className="tarvi-navbar-pages">
@@ -38,7 +42,7 @@ export function NavBar() {
               // A hidden page is not drawn either, so its pictures wait until it is shown.
               style={shown ? undefined : { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' }}
             >
-              <Page />
+              {(shown || allBuilt) && <Page />}
             </section>
           );
         })}
