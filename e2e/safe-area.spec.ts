@@ -94,6 +94,40 @@ const pages: readonly PageCase[] = [
       title: topPage(page).locator('ion-title'),
     }),
   },
+  {
+    name: 'user page',
+    open: async (page) => {
+      await page.goto('/');
+      await mainNavigation(page).getByRole('button', { name: '更多' }).tap();
+    },
+    parts: (page) => {
+      const user = shellPage(page, 'UserPage');
+      return {
+        title: user.locator('ion-title'),
+        logo: user.getByRole('img', { name: 'Tarvi' }),
+        'first row': user.locator('.tarvi-cell').first(),
+        'last row': user.locator('.tarvi-cell').last(),
+        login: user.getByRole('button', { name: '登录' }),
+        'bar entry': mainNavigation(page).getByRole('button', { name: '更多' }),
+      };
+    },
+  },
+  {
+    name: 'login',
+    open: async (page) => {
+      await page.goto('/login');
+    },
+    parts: (page) => {
+      const login = topPage(page);
+      return {
+        back: login.getByRole('button', { name: '返回' }),
+        title: login.locator('ion-title'),
+        'user name': login.getByLabel('用户名'),
+        password: login.getByLabel('密码'),
+        submit: login.locator('form').getByRole('button', { name: '登录' }),
+      };
+    },
+  },
 ];
 
 const orientations: readonly { name: string; viewport: { width: number; height: number }; insets: Insets }[] = [
@@ -115,7 +149,11 @@ test.describe('every page within the safe area', () => {
         const parts = pageCase.parts(page);
         for (const part of Object.values(parts)) await expect(part).toBeVisible();
         const outside: Record<string, typeof within> = {};
-        for (const [name, part] of Object.entries(parts)) outside[name] = await outsideSafeArea(part, orientation.insets, orientation.viewport);
+        for (const [name, part] of Object.entries(parts)) {
+          // What lies further down a scrolling page is measured once scrolled to, as the viewer sees it.
+          await part.scrollIntoViewIfNeeded();
+          outside[name] = await outsideSafeArea(part, orientation.insets, orientation.viewport);
+        }
         expect(outside).toEqual(Object.fromEntries(Object.keys(parts).map((name) => [name, within])));
       });
     }

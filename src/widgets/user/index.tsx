@@ -13,7 +13,7 @@ export function UserIndex() {
           <IonTitle>使用者与更多资讯</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className="tarvi-user-content">
         <UserInfo />
         <UserCell />
         <LoginOut loggedIn={false} />
