@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Virtual } from 'swiper/modules';
@@ -53,6 +53,10 @@ export function HomeSwiper() {
 function Carousel({ banners }: { banners: readonly Data[] }) {
   const [swiper, setSwiper] = useState<SwiperCore | null>(null);
   const [active, setActive] = useState(0);
+  // The first banner shows at once as a plain picture in the same box; the carousel around it is
+  // set up in a commit of its own, so the first screen does not wait for it.
+  const [live, setLive] = useState(false);
+  useEffect(() => startTransition(() => setLive(true)), []);
 
   // Own timer rather than the autoplay module: a drag stops it, and its end starts a fresh wait.
   useEffect(() => {
@@ -113,6 +117,13 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
     };
   }, [swiper]);
 
+  if (!live) {
+    return (
+      <div className="tarvi-home-carousel">
+        <BannerPicture src={banners[0]?.content} first />
+      </div>
+    );
+  }
   return (
     <div className="tarvi-home-carousel" data-testid="home-carousel" data-active-index={active}>
       <Swiper
