@@ -3,6 +3,7 @@
 import { firstBannerPicture, startHomeRequests } from './api/home_start';
 import { showFirstBanner } from './common/first_frame_banner';
 import { log } from './common/log';
+import { nextTask } from './common/next_task';
 
 /** The longest the app's code waits for the first banner after the first frame. */
 const BANNER_WAIT_MS = 800;
@@ -22,8 +23,9 @@ const bannerShown = home.swiper
 void afterNextFrame()
   .then(() => within(BANNER_WAIT_MS, bannerShown))
   .then(() => import('./main'))
+  // Evaluating the app's code is one task, starting it another.
   .then(
-    (app) => app.main(home),
+    (app) => nextTask().then(() => app.main(home)),
     (error: unknown) => log('报错信息：', error instanceof Error ? error.message : String(error)),
   );
 

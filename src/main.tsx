@@ -8,6 +8,7 @@ import { MyApp } from './MyApp';
 import { adoptHomeStart } from './api/home_index';
 import type { HomeStart } from './api/home_start';
 import { appQueryClient } from './common/query_client';
+import { nextTask } from './common/next_task';
 export { defaultSize } from './common/units';
 
 import '@ionic/react/css/core.css';
@@ -29,16 +30,19 @@ export function main(home?: HomeStart): void {
   analytics.init(config.analyticsKey, config.analyticsKey, analyticsChannel).catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) return;
-  // As a transition, the first render yields to the browser every few milliseconds instead of
-  // holding the main thread for the whole tree; the page's own first frame stays until it is done.
-  const app = createRoot(root);
-  startTransition(() =>
-    app.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    ),
-  );
+  // The UI kit's setup and the first render run in tasks of their own. As a transition, the
+  // first render yields to the browser every few milliseconds instead of holding the main thread
+  // for the whole tree; the page's own first frame stays until it is done.
+  void nextTask().then(() => {
+    const app = createRoot(root);
+    startTransition(() =>
+      app.render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
+    );
+  });
   // A while after the first page has loaded: on a slow link, fetching the app's files for later
   // must not compete with the pictures of the first screen.
   afterLoad(KEEP_SHELL_AFTER_MS, () => void offlineShell.keep());
