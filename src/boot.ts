@@ -9,13 +9,13 @@ import { nextTask } from './common/next_task';
 const BANNER_WAIT_MS = 800;
 
 const home = startHomeRequests();
-// Shown means painted: the code waits for the frame after the picture has loaded.
+// Shown means on the screen: the code waits until the picture's paint has been reported.
 const bannerShown = home.swiper
   .then(
     (answer) => showFirstBanner(firstBannerPicture(answer)),
-    () => undefined,
+    () => false,
   )
-  .then(afterNextFrame);
+  .then((drawn) => (drawn ? afterLargestPaint() : undefined));
 
 // The page's own first frame, and then its first banner, are drawn before the app's code is
 // asked for: the viewer sees the app at once, and on a slow link the code does not compete
@@ -38,5 +38,24 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => setTimeout(resolve, 0));
     setTimeout(resolve, 100);
+  });
+}
+
+/**
+ * Settles once the browser has reported a largest paint after now: the page's largest picture
+ * is on the screen. Where that report is missing, after the next frame.
+ */
+function afterLargestPaint(): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    return afterNextFrame();
+  }
+  const since = performance.now();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((e) => e.startTime >= since)) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
 }

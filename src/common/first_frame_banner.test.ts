@@ -31,21 +31,23 @@ describe('showFirstBanner', () => {
     expect(frame.querySelector('.tarvi-first-frame-banner')).not.toBeNull();
   });
 
-  it.each(['load', 'error'])('settles on the picture\'s %s, not before', async (outcome) => {
+  it.each([
+    ['load', true],
+    ['error', false],
+  ])('settles on the picture\'s %s, not before, telling whether it shows', async (outcome, shows) => {
     const frame = firstFrame();
     let settled = false;
-    const shown = showFirstBanner('/banners/1.webp').then(() => (settled = true));
+    const shown = showFirstBanner('/banners/1.webp').finally(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
     frame.querySelector('img')?.dispatchEvent(new Event(outcome));
-    await shown;
-    expect(settled).toBe(true);
+    await expect(shown).resolves.toBe(shows);
   });
 
   it('settles at once when there is nothing to draw', async () => {
     firstFrame();
-    await expect(showFirstBanner(undefined)).resolves.toBeUndefined();
-    await expect(showFirstBanner('/banners/1.webp', document.implementation.createHTMLDocument())).resolves.toBeUndefined();
+    await expect(showFirstBanner(undefined)).resolves.toBe(false);
+    await expect(showFirstBanner('/banners/1.webp', document.implementation.createHTMLDocument())).resolves.toBe(false);
   });
 
   it('only asks for the picture when the app has replaced the first frame', () => {

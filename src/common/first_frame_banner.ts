@@ -5,14 +5,15 @@ import { isNetworkPicture, preloadPicture } from './preload_picture';
  * slide will take, so the largest picture of the first screen does not wait for the app's code.
  * The app's render replaces the whole frame with a carousel of the same size. When the app is
  * already there, the picture is only asked for early.
- * Settles when the drawn picture has loaded or failed, at once when none is drawn.
+ * Tells whether a picture was drawn: true once it has loaded; false when it failed, at once when
+ * none is drawn.
  */
-export function showFirstBanner(address: string | undefined, doc: Document = document): Promise<void> {
-  if (!isNetworkPicture(address)) return Promise.resolve();
+export function showFirstBanner(address: string | undefined, doc: Document = document): Promise<boolean> {
+  if (!isNetworkPicture(address)) return Promise.resolve(false);
   const frame = doc.querySelector('.tarvi-first-frame');
   if (!frame) {
     preloadPicture(address, doc);
-    return Promise.resolve();
+    return Promise.resolve(false);
   }
   const box = doc.createElement('div');
   box.className = 'tarvi-first-frame-banner';
@@ -21,14 +22,14 @@ export function showFirstBanner(address: string | undefined, doc: Document = doc
   picture.draggable = false;
   picture.fetchPriority = 'high';
   picture.loading = 'eager';
-  const settled = new Promise<void>((resolve) => {
-    picture.addEventListener('load', () => resolve(), { once: true });
+  const settled = new Promise<boolean>((resolve) => {
+    picture.addEventListener('load', () => resolve(true), { once: true });
     // A broken picture shows nothing, like the carousel's.
     picture.addEventListener(
       'error',
       () => {
         picture.remove();
-        resolve();
+        resolve(false);
       },
       { once: true },
     );
