@@ -45,7 +45,9 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
   const tabs = useMemo(() => homeTabs(nav, sections), [nav, sections]);
   const [index, setIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [swiper, setSwiper] = useState<SwiperCore | null>(null);
+  // Held in a ref: the pager reports itself while the page is being put on the screen, and a
+  // state change there would build the whole tab area a second time in the same task.
+  const swiperRef = useRef<SwiperCore | null>(null);
 
   const build = (i: number) => {
     if (i < 0 || i >= tabs.length) return;
@@ -58,17 +60,16 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
 
   // A new screen width (rotation, split screen) starts the selection over at "首页"; the pages keep their state.
   useEffect(() => {
-    if (!swiper) return;
     let width = window.innerWidth;
     const onResize = () => {
       if (window.innerWidth === width) return;
       width = window.innerWidth;
       setIndex(0);
-      swiper.slideTo(0, 0);
+      swiperRef.current?.slideTo(0, 0);
     };
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
-  }, [swiper]);
+  }, []);
 
   return (
     <div className="tarvi-home-tabs" onPointerDown={TabbarScreen.preload}>
@@ -77,12 +78,12 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
         index={index}
         onTap={(i) => {
           select(i);
-          swiper?.slideTo(i);
+          swiperRef.current?.slideTo(i);
         }}
       />
       <Swiper
         className="tarvi-home-tab-pages"
-        onSwiper={setSwiper}
+        onSwiper={(s) => (swiperRef.current = s)}
         onSlideChange={(s) => select(s.activeIndex)}
         // Build the page coming into view as soon as a swipe heads for it.
         onSliderMove={(s) => build(s.activeIndex + (s.touches.diff < 0 ? 1 : -1))}
