@@ -1,13 +1,10 @@
 /// <reference types="vite/client" />
 
-interface ImportMetaEnv {
-  readonly TARVI_API_BASE?: string;
-  readonly TARVI_ANALYTICS_KEY?: string;
-  readonly TARVI_VERSION_URL?: string;
-  readonly TARVI_VERSION_NAME?: string;
-  readonly TARVI_BUILD_NUMBER?: string;
-  readonly TARVI_LINK_HOST?: string;
-}
+// The build settings are listed once, in config.ts.
+type TarviBuildEnv = import('./config').BuildEnv;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the settings' list is elsewhere
+interface ImportMetaEnv extends TarviBuildEnv {}
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
