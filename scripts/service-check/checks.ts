@@ -12,6 +12,7 @@ import { VideoFindOne, type VodInfo } from '../../src/typings/video_one';
 import { RecommendFindAll } from '../../src/widgets/details/Recommend/recommend.state';
 import { playUrlWith } from '../../src/widgets/details/details.provider';
 import { playerUrlWith } from '../../src/widgets/details/ZepPlayer/zep.provider';
+import { followableAddress, hasChecksum } from '../../src/platform/updater/rules';
 import { fieldAt, inspect, tableOf, wantedKind, type Inspection } from './inspect';
 import { isHttpUrl, printable, probe, type Fetch, type Probe } from './probe';
 
@@ -525,11 +526,12 @@ export async function checkService(options: CheckOptions): Promise<ServiceReport
       if (!/^\d+$/.test(code)) flag(versionRow, 'warn', `the build number "${code}" is no decimal number: the update check cannot read it`);
     }
     if (code !== options.buildNumber) {
+      // The update component's own rules for the address it follows and the checksum it tests.
       if (url === undefined || !isHttpUrl(url)) flag(versionRow, 'warn', 'an update is offered without an http(s) download address');
-      else if (new URL(url).protocol !== 'https:' && new URL(url).origin !== new URL(options.base).origin) {
+      else if (!followableAddress(url, new URL(options.base).origin)) {
         flag(versionRow, 'warn', 'the download address is neither https nor on the service\'s origin: the app refuses it');
       }
-      if (!checksum) flag(versionRow, 'warn', 'no MD5 checksum: an Android build installs nothing');
+      if (!hasChecksum(checksum)) flag(versionRow, 'warn', 'no MD5 checksum: an Android build installs nothing');
     }
   }
   await check.pictures(pictures);

@@ -1,3 +1,5 @@
+import { isHttpAddress } from '../../src/platform/video/playback_kind';
+
 /** One request of the check: what came back, or why nothing did. */
 export interface Probe {
   readonly url: string;
@@ -22,15 +24,8 @@ export interface ProbeOptions {
 
 export type Fetch = typeof fetch;
 
-/** Only http(s) addresses are ever requested. */
-export function isHttpUrl(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+/** Only http(s) addresses are ever requested: the player's own rule. */
+export const isHttpUrl = isHttpAddress;
 
 /** An address as it may be printed: user name and password taken out. */
 export function printable(address: string): string {
