@@ -3,6 +3,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { BenchContext } from './run';
 import { chromiumArgs } from '../scripts/chromium';
+import { median } from './chromium';
 
 const RUNS = 3;
 
@@ -19,11 +20,6 @@ const goals: { key: keyof Figures; name: string; goal: number; unit: string; sca
   { key: 'tbt', name: 'total blocking time', goal: 100, unit: 'ms', scale: 1 },
   { key: 'bytes', name: 'bytes before the page settles', goal: 300, unit: 'KB', scale: 1 / 1024 },
 ];
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function audit(lhr: { audits: Record<string, { numericValue?: number }> }, id: string): number {
   const value = lhr.audits[id]?.numericValue;

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { BenchContext } from './run';
-import { launch, ratioLine } from './chromium';
+import { launch, median, ratioLine } from './chromium';
 import { phonePage } from './paging';
 
 const SMALL = 10;
 const LARGE = 5000;
 /** Pairs of openings, one of each size, in alternating order. */
 const ROUNDS = 7;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Stored texts of `count` watched titles, oldest first, as the title page writes them. */
 function records(count: number): string[] {

@@ -1,13 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { phone, ratioLine } from './chromium';
+import { median, phone, ratioLine } from './chromium';
 
 // Shared by the benchmarks of paged lists; exports no run of its own.
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Elements in the whole document. */
 function elementCount(page: Page): Promise<number> {

@@ -1,6 +1,6 @@
 import { VideoFindAll } from '../src/typings/video_all';
 import { VodInfo } from '../src/typings/video_one';
-import { ratioLine } from './chromium';
+import { median, ratioLine } from './chromium';
 
 /** A full title record with every key of its kind, varied by index. */
 function record(i: number): Record<string, unknown> {
@@ -48,11 +48,6 @@ function page(n: number): string {
     total: n * 10,
     list: Array.from({ length: n }, (_, i) => record(i)),
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Time of a block of decodes, so that each side also pays for the collections it causes. */
