@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_IDS, catalogue } from '../demo-service/catalogue';
 import { expect, test } from './fixtures';
+import { holdRequests } from './hold';
 
 const HOT_PAGE_1 = '/api.php/app/hot_video?pg=1';
 
@@ -114,19 +115,14 @@ test.describe('ranking', () => {
 
   test('shows a progress indicator while page 1 is on its way', async ({ page }) => {
     // The request is held until the indicator has been looked at.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api.php/app/hot_video*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const page1 = await holdRequests(page, '**/api.php/app/hot_video*');
     await page.goto('/');
     const board = await openRanking(page);
     const progress = board.getByRole('progressbar');
     await expect(progress).toBeVisible();
     const [body, indicator] = await Promise.all([board.locator('.tarvi-leaderboard-body').boundingBox(), progress.boundingBox()]);
     expect([indicator!.x, indicator!.y]).toEqual([body!.x, body!.y]);
-    release();
+    page1.release();
     await expect(entry(page, 1)).toBeVisible();
     await expect(progress).toHaveCount(0);
   });

@@ -120,25 +120,17 @@ test.describe('search page', () => {
     await expect(footer).toHaveText('没有更多信息了');
 
     // The next page 1 is held until the indicator has been looked at.
-    let asked: () => void = () => undefined;
-    let release: () => void = () => undefined;
-    const refreshAsked = new Promise<void>((resolve) => (asked = resolve));
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/api.php/app/search?text=${encodeURIComponent(TWO_PAGES)}&pg=1`, async (route) => {
-      asked();
-      await held;
-      await route.continue();
-    });
+    const refresh = await holdRequests(page, `**/api.php/app/search?text=${encodeURIComponent(TWO_PAGES)}&pg=1`);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     const box = (await list.boundingBox())!;
     await drag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 400 }, { steps: 16 });
-    await refreshAsked;
+    await refresh.arrived;
     // The indicator closes without waiting for the answer; the old results stay until it comes.
     const header = page.getByTestId('pull-down-header');
     await expect(header).toHaveAttribute('data-state', 'idle');
     await expect(header).toHaveCSS('height', '0px');
     expect(await resultCount(page)).toBe(40);
-    release();
+    refresh.release();
     await expect.poll(() => resultCount(page)).toBe(20);
     expect(lines).toContain('refresh');
     await expect(footer).toHaveText('加载更多');
