@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_IDS } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
 import { seedHistory, seedStoredList, storedHistory, storedList, type StoredHistory } from './history-helpers';
+import { scrollToEnd } from './home-helpers';
 
 const A = DEMO_IDS.oneEpisodeTitle;
 const B = DEMO_IDS.ampersandTitle;
@@ -255,7 +256,7 @@ test.describe('history page', () => {
     await openHistory(page, many);
     await expect(cards(page).first()).toHaveAttribute('data-vod-id', '5000');
     expect(await cards(page).count()).toBeLessThan(12);
-    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollToEnd(list(page));
     await expect(card(page, 1)).toBeInViewport();
     await expect(card(page, 1).locator('.history-card-position')).toHaveText('观看至 00:00');
     await expect(card(page, 2).locator('.history-card-position')).toHaveText('观看至 00:01');

@@ -1,6 +1,6 @@
 import { catalogue } from '../demo-service/catalogue';
 import { expect, test } from './fixtures';
-import { tabPage } from './home-helpers';
+import { scrollToEnd, tabPage } from './home-helpers';
 import { drag } from './touch';
 
 const HUGE = 10_000;
@@ -42,7 +42,7 @@ test.describe('huge answers keep the home responsive', () => {
       expect(total).toBeGreaterThan(HUGE / 3);
       expect((await drawn()).length).toBeLessThan(40);
 
-      await screen.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await scrollToEnd(screen);
       await expect.poll(async () => Math.max(...(await drawn()))).toBe(total - 1);
       expect((await drawn()).length).toBeLessThan(40);
       await expect(screen.locator('.tarvi-home-section').last()).toBeInViewport();
