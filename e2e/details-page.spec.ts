@@ -103,7 +103,7 @@ test.describe('title page', () => {
   test('keeps the placeholders while the title fails to load; "重试" asks again and shows it', async ({ page, demo }) => {
     await page.goto('/');
     await demo.fault({ match: `/api.php/app/video_detail/id/${SERIES}`, status: 500, times: 1 });
-    await page.locator(`.tarvi-card[data-vod-id="${SERIES}"]`).first().tap();
+    await (await homeCard(page, SERIES)).tap();
     const loading = page.getByTestId('details-loading');
     await expect(loading.getByRole('alert')).toContainText('Error: ');
     await expect(loading.locator('.tarvi-skeleton').first()).toBeVisible();
@@ -120,7 +120,7 @@ test.describe('title page', () => {
   test('a title that keeps failing can still be left with the system back', async ({ page, demo }) => {
     await page.goto('/');
     await demo.fault({ match: `/api.php/app/video_detail/id/${SERIES}`, status: 500 });
-    await page.locator(`.tarvi-card[data-vod-id="${SERIES}"]`).first().tap();
+    await (await homeCard(page, SERIES)).tap();
     const loading = page.getByTestId('details-loading');
     await loading.getByRole('button', { name: '重试' }).tap();
     await expect.poll(async () => (await demo.requests()).filter((r) => r.includes(`/video_detail/id/${SERIES}`)).length).toBe(2);
@@ -360,7 +360,7 @@ test.describe('title page within the safe area', () => {
     await setInsets(page, PORTRAIT_INSETS);
     await page.goto('/');
     await demo.fault({ match: `/api.php/app/video_detail/id/${SERIES}`, status: 500, times: 1 });
-    await page.locator(`.tarvi-card[data-vod-id="${SERIES}"]`).first().tap();
+    await (await homeCard(page, SERIES)).tap();
     const loading = page.getByTestId('details-loading');
     expect((await boxOf(loading.getByRole('button', { name: '返回' }))).y).toBeGreaterThanOrEqual(32);
     expect((await boxOf(loading.locator('.details-loading-picture'))).y).toBeGreaterThanOrEqual(32);
