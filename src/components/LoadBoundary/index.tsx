@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ErrorRetry } from '../ErrorRetry';
+import { describeError } from '../../common/error_text';
 import { log } from '../../common/log';
 import { isChunkFailure, retryPlan } from './chunk';
 
@@ -39,7 +40,7 @@ export class LoadBoundary extends Component<LoadBoundaryProps, LoadBoundaryState
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    log('报错信息：', error instanceof Error ? error.message : String(error));
+    log('报错信息：', describeError(error));
   }
 
   private readonly retry = async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useIonAlert } from '@ionic/react';
 import { useStore } from 'zustand';
+import { describeError } from '../../../common/error_text';
 import { config } from '../../../config';
 import { packageInfo } from '../../../platform/package_info';
 import { updater } from '../../../platform/updater';
@@ -40,5 +41,5 @@ export function UpdateVersion() {
 }
 
 function onUpdateErrorOf(e: unknown): void {
-  onUpdateError({ code: -1, message: e instanceof Error ? e.message : String(e) });
+  onUpdateError({ code: -1, message: describeError(e) });
 }
