@@ -95,14 +95,19 @@ export class FaultSwitch {
     this.faults = [];
   }
 
+  /** The first active fault whose prefix matches this request. */
+  private matching(pathAndQuery: string): { fault: Fault; left: number } | undefined {
+    return this.faults.find((f) => pathAndQuery.startsWith(f.fault.match));
+  }
+
   /** Whether a fault withholds the CORS headers from this request; does not count it. */
   withholdsCors(pathAndQuery: string): boolean {
-    return this.faults.find((f) => pathAndQuery.startsWith(f.fault.match))?.fault.cors === false;
+    return this.matching(pathAndQuery)?.fault.cors === false;
   }
 
   /** The fault for this request, counting it against the fault's `times`. */
   take(pathAndQuery: string): Fault | undefined {
-    const entry = this.faults.find((f) => pathAndQuery.startsWith(f.fault.match));
+    const entry = this.matching(pathAndQuery);
     if (!entry) return undefined;
     entry.left -= 1;
     if (entry.left <= 0) this.faults = this.faults.filter((f) => f !== entry);
