@@ -57,6 +57,15 @@ function historyEntry(record: History): HistoryEntry {
   return { stored: History.toText(record), record };
 }
 
+/**
+ * The entries without the records of these titles (an absent `vodId` matches only an absent one).
+ * Texts that read as no record stay: nothing tells which title they belonged to.
+ */
+function withoutTitles(entries: readonly HistoryEntry[], vodIds: readonly (number | undefined)[]): HistoryEntry[] {
+  const doomed = new Set(vodIds);
+  return entries.filter((e) => !e.record || !doomed.has(e.record.vodId));
+}
+
 function entryOf(stored: JsonValue): HistoryEntry {
   const record = typeof stored === 'string' ? History.fromText(stored) : undefined;
   return record ? { stored, record } : { stored };
@@ -124,11 +133,7 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
     readHistory,
     getHistory: async () => (await readHistory()).reverse(),
     updateHistory,
-    deleteHistory(vodIds) {
-      const doomed = new Set(vodIds);
-      // Texts that read as no record are kept: nothing tells which title they belonged to.
-      return updateHistory((entries) => entries.filter((e) => !e.record || !doomed.has(e.record.vodId)));
-    },
+    deleteHistory: (vodIds) => updateHistory((entries) => withoutTitles(entries, vodIds)),
     resetHitstory(vodInfo, ref) {
       if (!vodInfo) return Promise.resolve();
       const details = ref.details.store.getState();
@@ -147,7 +152,7 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
         anthology: details.playAnthology,
       };
       const vodId = vodInfo.vod_id;
-      return updateHistory((entries) => [...entries.filter((e) => !e.record || e.record.vodId !== vodId), historyEntry(record)]);
+      return updateHistory((entries) => [...withoutTitles(entries, [vodId]), historyEntry(record)]);
     },
   };
 }
