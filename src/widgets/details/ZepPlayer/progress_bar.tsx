@@ -111,9 +111,9 @@ export function ZepProgressBar({ controller }: { controller: VideoController }) 
     if (!canvas) return;
     let size = { width: 0, height: 0 };
     let onScreen = true;
-    const repaint = () => {
+    // A change hands the value it was sent with; a resize reads the present one.
+    const repaint = (value: PlaybackValue) => {
       if (!onScreen) return;
-      const value = controller.value;
       describeTo(canvas, value);
       if (size.width === 0) return;
       const ctx = canvas.getContext('2d');
@@ -128,7 +128,7 @@ export function ZepProgressBar({ controller }: { controller: VideoController }) 
       size = { width: rect.width, height: rect.height };
       canvas.width = Math.round(rect.width * ratio);
       canvas.height = Math.round(rect.height * ratio);
-      repaint();
+      repaint(controller.value);
     };
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
     observer?.observe(canvas);
