@@ -31,12 +31,14 @@ export function ZepCustomControls({ controller, fullScreen }: OverlayProps) {
   const ref = useTitlePage();
 
   useEffect(() => {
+    // The page's overlay stays while the full-screen one shows: it alone turns events into state.
+    if (fullScreen) return;
     let onScreen = true;
     const remove = controller.addEventListener((event) => {
       if (onScreen) zep.handleVideoEvent(event, ref);
     });
     // Events before this overlay existed (a source that loaded very fast) are not lost.
-    if (!fullScreen && controller.isVideoInitialized()) {
+    if (controller.isVideoInitialized()) {
       zep.setVideoInitialized(true);
       zep.resetDuration();
     }
