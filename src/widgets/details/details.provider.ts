@@ -6,7 +6,7 @@ import { wUnits } from '../../common/units';
 import { readHistory, resetHitstory } from '../../storage/history.storage';
 import { VideoFindOne, type VodInfo, type VodUrlWithPlayer } from '../../typings/video_one';
 import { DetailsState, type CustomSource, type CustomUrl } from './details.state';
-import type { DetailsScope, ScrollController, TitlePageRef } from './page_scope';
+import { playEpisode, type DetailsScope, type ScrollController, type TitlePageRef } from './page_scope';
 
 const DIRECT_MEDIA = ['.m3u8', '.mp4'];
 
@@ -173,11 +173,7 @@ export class DetailsNotifier implements DetailsScope {
  * player switches to it. Returns the player's switch (callers need not wait for it).
  */
 export function tapEpisode(ref: TitlePageRef, index: number): Promise<void> {
-  const state = ref.details.store.getState();
-  const episode = state.episode(state.playSource, index);
-  if (!episode) return Promise.resolve();
-  ref.details.setPlayAnthology(index, state.playSource);
-  return ref.zep.setPlayerUrl(episode.url, state.playerTitle(episode));
+  return playEpisode(ref, ref.details.store.getState().playSource, index);
 }
 
 /** Saves the progress of the title shown, once its stored progress has been restored. */

@@ -36,6 +36,18 @@ export interface TitlePageRef {
   readonly zep: ZepScope;
 }
 
+/**
+ * Episode `index` of source `source` becomes the playing episode and the player switches to
+ * it; nothing happens when the title has no such episode. Returns the player's switch.
+ */
+export function playEpisode(ref: TitlePageRef, source: number, index: number): Promise<void> {
+  const state = ref.details.store.getState();
+  const episode = state.episode(source, index);
+  if (!episode) return Promise.resolve();
+  ref.details.setPlayAnthology(index, source);
+  return ref.zep.setPlayerUrl(episode.url, state.playerTitle(episode));
+}
+
 export const TitlePageContext = createContext<TitlePageRef | null>(null);
 
 export function useTitlePage(): TitlePageRef {

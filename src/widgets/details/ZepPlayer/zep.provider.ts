@@ -13,7 +13,7 @@ import {
   type VideoEvent,
 } from '../../../platform/video';
 import { volume as volumeFacility, type Volume } from '../../../platform/volume';
-import type { TitlePageRef, ZepScope } from '../page_scope';
+import { playEpisode, type TitlePageRef, type ZepScope } from '../page_scope';
 import { doubleTapAction } from './gestures';
 import { playerConfiguration, playerDataSource } from './zep.config';
 import { ZepState, type TimerHandle, type ZepStateFields } from './zep.state';
@@ -309,12 +309,7 @@ export class ZepNotifier implements ZepScope {
     const details = ref.details.store.getState();
     // The episode after the one playing, in the playing source's parsed list (its address
     // resolved like any episode's), not in whichever source the list happens to show.
-    const source = details.playingSource;
-    const anthology = details.playAnthology + 1;
-    const episode = details.episode(source, anthology);
-    if (!episode) return;
-    ref.details.setPlayAnthology(anthology, source);
-    await this.setPlayerUrl(episode.url, details.playerTitle(episode));
+    await playEpisode(ref, details.playingSource, details.playAnthology + 1);
   }
 
   /** How the overlay's events become player state. */
