@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import './virtual_rows.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualRange } from './use_virtual_range';
 import { currentScale, type ScaleFactors } from '../../common/units';
 
 /** The screen's scale factors; follows rotation and resizing. */
@@ -57,56 +57,58 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
   const scale = useScale();
   const unit = scaled ? scale.h : 1;
   const gap = gapUnits * unit;
-  const sizeOf = (index: number) => (typeof rowHeight === 'number' ? rowHeight * unit : rowHeight(index, scale));
+  const sizeOf = useCallback(
+    (index: number) => (typeof rowHeight === 'number' ? rowHeight * unit : rowHeight(index, scale)),
+    [rowHeight, unit, scale],
+  );
   const [scrollMargin, setScrollMargin] = useState(0);
 
   // Where the rows start inside the scrolled content (below whatever precedes them, which may
-  // change its height: a carousel that arrives, a failure text).
-  useLayoutEffect(() => {
+  // change its height: a carousel that arrives, a failure text). Read when the browser reports
+  // sizes, after its layout, so that putting the page together forces no layout.
+  useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
     const measure = () => {
       const top = box.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
       setScrollMargin(Math.max(0, Math.round(top)));
     };
-    measure();
     window.addEventListener('resize', measure);
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    for (let before = box.previousElementSibling; before; before = before.previousElementSibling) observer?.observe(before);
+    if (observer) {
+      observer.observe(box);
+      for (let before = box.previousElementSibling; before; before = before.previousElementSibling) observer.observe(before);
+    } else {
+      measure();
+    }
     return () => {
       window.removeEventListener('resize', measure);
       observer?.disconnect();
     };
   }, [scrollElement, scale]);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const virtualizer = useVirtualizer({
+  const { items, totalSize } = useVirtualRange({
     count,
-    getScrollElement: () => scrollElement,
-    estimateSize: sizeOf,
+    size: typeof rowHeight === 'number' ? rowHeight * unit : sizeOf,
     gap,
     overscan,
+    scrollElement,
     scrollMargin,
   });
-
-  // New heights: the sizes the virtualizer keeps are stale.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, scale, gap, rowHeight]);
 
   return (
     <div
       ref={boxRef}
       className={className ? `tarvi-virtual-rows ${className}` : 'tarvi-virtual-rows'}
       data-count={entries ?? count}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: totalSize }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           className={rowClassName ? `tarvi-virtual-row ${rowClassName}` : 'tarvi-virtual-row'}
           data-row={item.index}
-          style={{ height: item.size, transform: `translateY(${item.start - scrollMargin}px)` }}
+          style={{ height: item.size, transform: `translateY(${item.start}px)` }}
         >
           {draw(item.index)}
         </div>

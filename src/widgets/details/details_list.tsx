@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualRange } from '../../components/VirtualRows/use_virtual_range';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { hUnits, wUnits } from '../../common/units';
@@ -76,29 +76,23 @@ interface StripProps {
 }
 
 function EpisodeStrip({ page, scroll, onTap }: StripProps) {
-  const stripRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement | null>(null);
+  const [strip, setStrip] = useState<HTMLDivElement | null>(null);
+  const attachStrip = useCallback((el: HTMLDivElement | null) => {
+    stripRef.current = el;
+    setStrip(el);
+  }, []);
   const { tiles, urls, playing } = useEpisodes(page);
   const pitch = useWidthUnits(EPISODE_PITCH);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: urls.length,
-    getScrollElement: () => stripRef.current,
-    estimateSize: () => pitch,
-    overscan: 4,
-  });
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, pitch]);
-  const totalSize = virtualizer.getTotalSize();
+  const { items, totalSize } = useVirtualRange({ horizontal: true, count: urls.length, size: pitch, overscan: 4, scrollElement: strip });
   // Now the strip is as long as its episodes: a scroll waiting for them can be measured.
   useLayoutEffect(() => {
     scroll.shown(tiles, stripRef.current);
   }, [scroll, tiles, totalSize]);
   return (
-    <div ref={stripRef} className="details-strip" data-testid="episode-strip" data-count={urls.length}>
+    <div ref={attachStrip} className="details-strip" data-testid="episode-strip" data-count={urls.length}>
       <div className="details-strip-track" style={{ width: totalSize }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <EpisodeTile
             key={item.key}
             index={item.index}
@@ -116,7 +110,12 @@ function EpisodeStrip({ page, scroll, onTap }: StripProps) {
 function SheetTiles({ page, onTap }: { page: TitlePageRef; onTap: (index: number) => void }) {
   const { urls, playing } = useEpisodes(page);
   const pitch = useWidthUnits(EPISODE_PITCH);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [sheet, setSheet] = useState<HTMLDivElement | null>(null);
+  const attachSheet = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setSheet(el);
+  }, []);
   const [width, setWidth] = useState(() => window.innerWidth);
   useLayoutEffect(() => {
     const el = scrollRef.current;
@@ -129,20 +128,16 @@ function SheetTiles({ page, onTap }: { page: TitlePageRef; onTap: (index: number
   const perRow = Math.max(1, Math.floor(width / pitch));
   // Rows are centred in the sheet.
   const inset = Math.max(0, (width - perRow * pitch) / 2);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
-  const virtualizer = useVirtualizer({
+  const { items: rows, totalSize } = useVirtualRange({
     count: Math.ceil(urls.length / perRow),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => pitch,
+    size: pitch,
     overscan: 3,
+    scrollElement: sheet,
   });
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, pitch, perRow]);
   return (
-    <div ref={scrollRef} className="details-sheet-scroll ion-content-scroll-host" data-testid="anthology-tiles" data-count={urls.length}>
-      <div className="details-sheet-track" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
+    <div ref={attachSheet} className="details-sheet-scroll ion-content-scroll-host" data-testid="anthology-tiles" data-count={urls.length}>
+      <div className="details-sheet-track" style={{ height: totalSize }}>
+        {rows.map((row) => {
           const first = row.index * perRow;
           const tiles = [];
           for (let i = first; i < Math.min(first + perRow, urls.length); i++) {
