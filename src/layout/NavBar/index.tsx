@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { memo, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { IonIcon } from '@ionic/react';
 import { home, menu, podium } from 'ionicons/icons';
 import { HomeIndex } from '../../widgets/home';
@@ -13,19 +13,25 @@ interface Entry {
   readonly storageKey: string;
 }
 
+// The page stack redraws its pages now and then (on every push and pop); pages without props
+// need not follow it, and the home's whole tree is not rebuilt in one task each time.
 const entries: readonly Entry[] = [
-  { label: '首页', icon: home, page: HomeIndex, storageKey: 'HomePage' },
-  { label: '排行榜', icon: podium, page: LeaderboardIndex, storageKey: 'LeaderboardPage' },
-  { label: '更多', icon: menu, page: UserIndex, storageKey: 'UserPage' },
+  { label: '首页', icon: home, page: memo(HomeIndex), storageKey: 'HomePage' },
+  { label: '排行榜', icon: podium, page: memo(LeaderboardIndex), storageKey: 'LeaderboardPage' },
+  { label: '更多', icon: menu, page: memo(UserIndex), storageKey: 'UserPage' },
 ];
 
 /** The home page: three pages created at once, one shown, all kept while hidden. */
 export function NavBar() {
   const [index, setIndex] = useState(0);
-  // The hidden pages are built right after the shown one, in a commit of their own: the first
-  // screen does not wait for them, and no single task builds all three.
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  // The shell comes first, then the shown page, then the hidden ones, each in a render of its
+  // own that yields to the browser: the page stack puts its pages on the screen in one task
+  // that cannot be split, and no single task should build all three.
+  const [built, setBuilt] = useState<'shell' | 'shown' | 'all'>('shell');
+  useEffect(() => {
+    if (built === 'all') return;
+    startTransition(() => setBuilt(built === 'shell' ? 'shown' : 'all'));
+  }, [built]);
   return (
     <div className="tarvi-navbar">
       <div className="tarvi-navbar-pages">
@@ -42,7 +48,7 @@ export function NavBar() {
               // A hidden page is not drawn either, so its pictures wait until it is shown.
               style={shown ? undefined : { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' }}
             >
-              {(shown || allBuilt) && <Page />}
+              {(built === 'all' || (shown && built === 'shown')) && <Page />}
             </section>
           );
         })}

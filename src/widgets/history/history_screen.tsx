@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { VirtualRows } from '../../components/VirtualRows';
+import { useScrollElement } from '../../components/VirtualRows/use_scroll_element';
 import { useHistoryNotifier } from './history_context';
 import { HistoryCardWidget } from './history_card';
 
@@ -11,7 +12,7 @@ export const CARD_ROW_HEIGHT = 140 + 2 * 12;
 export function HistoryScreen() {
   const notifier = useHistoryNotifier();
   const history = useStore(notifier.store, (s) => s.history);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScrollElement<HTMLDivElement>();
   const started = useRef(false);
 
   // Loaded when the page opens, not when the viewer comes back to it from a title.

@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { CardCell } from '../../components/CardList';
 import { COLUMNS } from '../../components/CardList/grid_metrics';
 import { VirtualRows } from '../../components/VirtualRows';
+import { useScrollElement } from '../../components/VirtualRows/use_scroll_element';
 import type { ScaleFactors } from '../../common/units';
 import type { HomeVodFind } from '../../typings/home_vod';
 import { HomeSwiper } from './home_swiper';
@@ -9,7 +10,7 @@ import { homeRowHeight, homeRows, type HomeRow } from './home_rows';
 
 /** The recommendations tab: the banner carousel, then one heading and grid per section. */
 export function HomeScreen({ answer }: { answer: HomeVodFind }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScrollElement<HTMLDivElement>();
   const rows = useMemo(() => HomeScreen.listView(answer), [answer]);
   const heightOf = useCallback((index: number, scale: ScaleFactors) => homeRowHeight(rows[index], scale), [rows]);
   return (

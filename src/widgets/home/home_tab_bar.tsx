@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { useHomeNavApi, useHomeVodApi } from '../../api/home_index';
@@ -22,6 +22,10 @@ const TabbarScreen = retryableLazy(() => import('./components/tabbar_view').then
 export function HomeTabWidget() {
   const nav = useHomeNavApi();
   const sections = useHomeVodApi();
+  // An answer's arrival is an urgent update, which would build the whole tab area in one task;
+  // deferred, the tabs are built in a render that yields to the browser.
+  const navData = useDeferredValue(nav.data);
+  const sectionsData = useDeferredValue(sections.data);
 
   useEffect(() => {
     if (nav.data) log('tabs.addAll', tabList(nav.data).length);
@@ -38,7 +42,8 @@ export function HomeTabWidget() {
   }
   if (sections.isPending || (sections.isError && sections.isFetching)) return <VideoListLoadingWidget />;
   if (sections.isError) return <ErrorRetry text="Error: 服务器离线" onRetry={() => void sections.refetch()} />;
-  return <HomeTabs nav={nav.data} sections={sections.data} />;
+  if (!navData || !sectionsData) return <VideoListLoadingWidget />;
+  return <HomeTabs nav={navData} sections={sectionsData} />;
 }
 
 function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind }) {

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useHotVodFindAllApi } from '../../api/leaderboard';
 import { describeError } from '../../common/error_text';
 import { ErrorRetry } from '../../components/ErrorRetry';
 import { VirtualRows } from '../../components/VirtualRows';
+import { useScrollElement } from '../../components/VirtualRows/use_scroll_element';
 import type { HotVodInfo } from '../../typings/hot_vod';
 import { CARD_ITEM_HEIGHT, CardItemComponents } from './components/CardItem';
 import './leaderboard.css';
@@ -43,7 +43,7 @@ function LeaderboardProgress() {
 }
 
 function LeaderboardList({ list }: { list: readonly HotVodInfo[] }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScrollElement<HTMLDivElement>();
   return (
     <div ref={setScroller} className="tarvi-leaderboard-list" data-testid="leaderboard-list" data-count={list.length}>
       {scroller && (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { log } from '../../common/log';
 import { RefreshList } from '../../components/RefreshList';
@@ -7,6 +7,7 @@ import type { VodInfo } from '../../typings/video_one';
 import { SearchCard, SEARCH_ROW_HEIGHT } from './search_card';
 import { SearchLoading } from './search_loading';
 import { useSearchNotifier } from './search_context';
+import { useScrollElement } from '../../components/VirtualRows/use_scroll_element';
 
 /** The results: placeholders while there are none, else the pull-to-refresh list of cards. */
 export function SearchMain() {
@@ -27,7 +28,7 @@ export function SearchMain() {
 
 function SearchResults({ list }: { list: readonly VodInfo[] }) {
   const notifier = useSearchNotifier();
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScrollElement<HTMLDivElement>();
   return (
     <div className="tarvi-search-main">
       <RefreshList

@@ -6,6 +6,7 @@ import { RefreshController, RefreshList } from '../../../components/RefreshList'
 import { VideoListLoadingWidget } from '../../../components/VideoListLoadingWidget';
 import { log } from '../../../common/log';
 import { TabbarNotifier } from './tabbar.provider';
+import { useScrollElement } from '../../../components/VirtualRows/use_scroll_element';
 
 /** Shown, with a control that asks again, when a category's first page lists nothing. */
 export const NO_TITLES_TEXT = '该分类暂无影片';
@@ -19,7 +20,7 @@ export function TabbarScreen({ typeId, typeName }: { typeId: number; typeName: s
   const [controller] = useState(() => new RefreshController());
   // The tab owns the controller: the list under it comes and goes with the titles.
   useEffect(() => () => controller.dispose(), [controller]);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useScrollElement<HTMLDivElement>();
   const list = useStore(notifier.store, (s) => s.list);
   const status = useStore(notifier.store, (s) => s.status);
   const error = useStore(notifier.store, (s) => s.error);
