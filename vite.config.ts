@@ -91,12 +91,16 @@ const apiPath = ownOriginApiPath();
 /**
  * The installable app: a manifest, and a worker that keeps the shell (the page, every script,
  * style and picture of the build) so that a later start needs no network. Catalogue answers
- * are never kept: offline, the screens show their error texts. A new build's worker takes over
- * at once and drops the old files, so the next start runs the new build whole.
+ * are never kept: offline, the screens show their error texts.
+ *
+ * A new build's worker keeps the new files beside the old ones and waits until no page of the
+ * old build is open: such a page goes on loading its own parts (the title page, the search
+ * page ...) from the old files. The next start, once the app was closed, runs the new build
+ * whole, and only then are the old files dropped.
  */
 const installable = VitePWA({
   injectRegister: false,
-  registerType: 'autoUpdate',
+  registerType: 'prompt',
   manifest: {
     name: 'Tarvi',
     short_name: 'Tarvi',
@@ -125,8 +129,10 @@ const installable = VitePWA({
     // Addresses of files and of the service are no pages of the app.
     navigateFallbackDenylist: [/\/[^/?]+\.[^/]+$/, ...(apiPath ? [new RegExp(`^${escapeRegExp(apiPath)}(/|$)`)] : [])],
     cleanupOutdatedCaches: true,
+    // The first worker takes over the page that installed it, so that page works offline too.
     clientsClaim: true,
-    skipWaiting: true,
+    // Taking over pages of the old build would drop files they still load.
+    skipWaiting: false,
   },
 });
 

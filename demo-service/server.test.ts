@@ -320,6 +320,24 @@ describe('the built app', () => {
     expect((await fetch(`${app.url}/assets/index-Gone1234.js`)).status).toBe(404);
   });
 
+  it('serves a new build in place of the old one: its page and files, and none of the old files', async () => {
+    const next = await mkdtemp(join(tmpdir(), 'tarvi-dist-next-'));
+    const server = await startServer({ port: 0, distDir: dist });
+    try {
+      await mkdir(join(next, 'assets'), { recursive: true });
+      await writeFile(join(next, 'index.html'), '<!doctype html><title>Tarvi</title><div id="root" data-build="2"></div>');
+      await writeFile(join(next, 'assets/index-NeXt5678.js'), script);
+      server.serveApp(next);
+      expect(await (await fetch(`${server.url}/details/12`)).text()).toContain('data-build="2"');
+      expect((await fetch(`${server.url}/assets/index-NeXt5678.js`)).status).toBe(200);
+      expect((await fetch(`${server.url}/assets/index-AbCd12_x.js`)).status).toBe(404);
+      expect((await fetch(`${server.url}/api.php/app/nav`)).status).toBe(200);
+    } finally {
+      await server.close();
+      await rm(next, { recursive: true, force: true });
+    }
+  });
+
   it('still answers the service paths', async () => {
     const nav = (await (await fetch(`${app.url}/api.php/app/nav`)).json()) as { code: number };
     expect(nav.code).toBe(1);

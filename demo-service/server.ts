@@ -35,6 +35,8 @@ export interface StartOptions {
 export interface RunningServer {
   url: string;
   port: number;
+  /** Serves the build in `distDir` from now on, as when a new build of the app goes out. */
+  serveApp(distDir: string): void;
   close(): Promise<void>;
 }
 
@@ -45,6 +47,7 @@ const HASHED_ASSET = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
+/** The files of one build. Their list is read here once: a build rebuilt into the same folder is not seen. */
 function appFiles(distDir: string): Handler {
   const dir = resolve(distDir);
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`${distDir} has no index.html: build the app first`);
@@ -83,13 +86,17 @@ class DemoService {
     private readonly catalogue: Catalogue,
     private readonly api: DemoApi,
     private readonly media: MediaLibrary,
-    private readonly app: Handler | undefined,
+    private app: Handler | undefined,
     private readonly ownHost: () => string,
     private readonly controls: boolean,
   ) {}
 
   stop(): void {
     this.closing.abort();
+  }
+
+  serveApp(app: Handler): void {
+    this.app = app;
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -285,6 +292,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   return {
     url: `http://${ownHost}`,
     port,
+    serveApp: (distDir) => service.serveApp(appFiles(distDir)),
     close: () =>
       new Promise<void>((resolveClose, reject) => {
         service.stop();

@@ -13,7 +13,15 @@ export interface Demo {
   /** The same with method and the request headers tests look at. */
   requestDetails(): Promise<SeenRequest[]>;
   clearRequests(): Promise<void>;
+  /** Serves this build of the app from now on; every test starts with the current one. */
+  serveBuild(build: keyof typeof builds): void;
 }
+
+/** The build the tests run, and one built from the same code with a higher build number. */
+export const builds = {
+  current: process.env.TARVI_E2E_DIST ?? 'dist',
+  next: process.env.TARVI_E2E_NEXT_DIST ?? '',
+};
 
 export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
   demo: [
@@ -21,9 +29,10 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
       const server = await startServer({
         host: '127.0.0.1',
         port: 0,
-        distDir: process.env.TARVI_E2E_DIST ?? 'dist',
+        distDir: builds.current,
         controls: true,
       });
+      let serving: keyof typeof builds = 'current';
       const demo: Demo = {
         url: server.url,
         fault: (fault) => faults.add(server.url, fault),
@@ -31,6 +40,12 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
         requests: () => faults.requests(server.url),
         requestDetails: () => faults.requestDetails(server.url),
         clearRequests: () => faults.clearRequests(server.url),
+        serveBuild: (build) => {
+          if (build === serving) return;
+          if (!builds[build]) throw new Error(`no ${build} build: the global setup makes it`);
+          server.serveApp(builds[build]);
+          serving = build;
+        },
       };
       await use(demo);
       await server.close();
@@ -44,6 +59,7 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
     async ({ demo }, use) => {
       await demo.clearFaults();
       await demo.clearRequests();
+      demo.serveBuild('current');
       await use();
     },
     { auto: true },

@@ -1,5 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { builds, expect, test } from './fixtures';
+import { searchInput } from './search-helpers';
 
 // These tests are the only ones that let the app install its service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -15,6 +18,63 @@ async function installed(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
+
+/** Every script of a build, as the paths the page asks for. */
+function scriptsOf(dist: string): Set<string> {
+  return new Set(readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `/assets/${f}`));
+}
+
+/** The script the page of a build starts with. */
+function entryOf(dist: string): string {
+  const entry = /<script type="module"[^>]* src="([^"]+\.js)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1];
+  expect(entry).toBeTruthy();
+  return entry ?? '';
+}
+
+/** The app's own scripts this document has loaded, from the network or from the worker. */
+function loadedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name))
+      .filter((u) => u.origin === location.origin && u.pathname.endsWith('.js'))
+      .map((u) => u.pathname),
+  );
+}
+
+/** Waits until the registration holds a new worker that has kept its files and waits to take over. */
+async function newBuildWaiting(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.waiting) return;
+    await new Promise<void>((resolve, reject) => {
+      const watch = (worker: ServiceWorker | null) =>
+        worker?.addEventListener('statechange', () => {
+          if (worker.state === 'installed') resolve();
+          if (worker.state === 'redundant') reject(new Error('the new worker failed to keep its files'));
+        });
+      watch(registration.installing);
+      registration.addEventListener('updatefound', () => watch(registration.installing));
+    });
+  });
+}
+
+/** Starts the app in a new window, as a viewer opening it. */
+async function start(context: BrowserContext, path = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(path);
+  return page;
+}
+
+/** Notes this document, so that a test can tell whether it was loaded anew. */
+async function markDocument(page: Page): Promise<void> {
+  await page.evaluate(() => document.documentElement.setAttribute('data-test-document', 'before'));
+}
+
+test.beforeEach(async ({ context }) => {
+  // Pictures and media segments could fill the browser's default list of 250 loads.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+});
 
 test.describe('installable app', () => {
   test('the manifest names the app, its dark colours, standalone portrait, and icons that load at their sizes', async ({ page, request }) => {
@@ -101,5 +161,94 @@ test.describe('installable app', () => {
     await page.goBack();
     await page.getByRole('button', { name: '重试' }).first().tap();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+});
+
+test.describe('a new build on the server', () => {
+  test.beforeAll(() => {
+    // Without this, the tests would pass vacuously.
+    expect(builds.next, 'the global setup builds the next build').toBeTruthy();
+    expect(entryOf(builds.next)).not.toBe(entryOf(builds.current));
+  });
+
+  test('an open page keeps to its own build; the next start runs the new build whole, also offline', async ({ page, context, demo }) => {
+    const current = scriptsOf(builds.current);
+    const next = scriptsOf(builds.next);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await installed(page);
+    await page.close();
+
+    demo.serveBuild('next');
+    // The kept shell starts at once, with the build it was kept with; the app finds the new
+    // build and keeps it for the next start.
+    const old = await start(context);
+    await expect(old.getByRole('tab', { name: '首页' })).toBeVisible();
+    await newBuildWaiting(old);
+    await markDocument(old);
+    // A phone may drop files from its HTTP cache at any time: only the worker's copy counts.
+    await (await context.newCDPSession(old)).send('Network.clearBrowserCache');
+    // The title page and the search page were not loaded yet: they still open, from the old build.
+    await old.locator('.tarvi-card').first().tap();
+    await expect(old).toHaveURL(/\/details\/\d+$/);
+    await expect(old.locator('video')).toHaveCount(1, { timeout: 15_000 });
+    await old.goBack();
+    await old.getByRole('button', { name: '推荐搜索关键词' }).tap();
+    await expect(searchInput(old)).toBeVisible();
+    await expect(old.locator('html')).toHaveAttribute('data-test-document', 'before');
+    const oldScripts = await loadedScripts(old);
+    expect(oldScripts).toContain(entryOf(builds.current));
+    expect(oldScripts.filter((s) => !current.has(s))).toEqual([]);
+    await old.close();
+
+    const fresh = await start(context, '/search');
+    await expect(searchInput(fresh)).toBeVisible();
+    const freshScripts = await loadedScripts(fresh);
+    expect(freshScripts).toContain(entryOf(builds.next));
+    expect(freshScripts.filter((s) => !next.has(s))).toEqual([]);
+
+    // The new build is the one kept on the device now.
+    await context.setOffline(true);
+    await fresh.goto('/');
+    await expect(fresh.getByRole('button', { name: '排行榜' })).toBeVisible();
+    await expect(fresh.locator('.tarvi-home-body .tarvi-error-text')).toHaveText(/^Error: .+/);
+    const offlineScripts = await loadedScripts(fresh);
+    expect(offlineScripts).toContain(entryOf(builds.next));
+    expect(offlineScripts.filter((s) => !next.has(s))).toEqual([]);
+  });
+
+  test.describe('without a service worker', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('an open page whose title page the server no longer has opens it from the new build, without a failure', async ({ page, demo }) => {
+      const next = scriptsOf(builds.next);
+      await page.goto('/');
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+      await markDocument(page);
+
+      demo.serveBuild('next');
+      await page.locator('.tarvi-card').first().tap();
+      await expect(page).toHaveURL(/\/details\/\d+$/);
+      await expect(page.locator('video')).toHaveCount(1, { timeout: 15_000 });
+      // Loaded anew at the title's address, with the new build's scripts only.
+      await expect(page.locator('html')).not.toHaveAttribute('data-test-document', 'before');
+      await expect(page.getByText('加载失败，请检查网络后重试')).toHaveCount(0);
+      const scripts = await loadedScripts(page);
+      expect(scripts).toContain(entryOf(builds.next));
+      expect(scripts.filter((s) => !next.has(s))).toEqual([]);
+    });
+
+    test('a start that got its page and entry just before the new build went out starts the new build', async ({ page, demo }) => {
+      demo.serveBuild('next');
+      // The old page and its entry script arrive; the app's code they name is gone.
+      const entry = entryOf(builds.current);
+      await page.route((url) => url.pathname === '/', (route) => route.fulfill({ path: join(builds.current, 'index.html') }), { times: 1 });
+      await page.route((url) => url.pathname === entry, (route) => route.fulfill({ path: join(builds.current, entry) }), { times: 1 });
+      await page.goto('/');
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+      const scripts = await loadedScripts(page);
+      expect(scripts).toContain(entryOf(builds.next));
+      expect(scripts.filter((s) => !scriptsOf(builds.next).has(s))).toEqual([]);
+    });
   });
 });

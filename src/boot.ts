@@ -1,6 +1,7 @@
 // The entry. It is small, sends the home page's requests and then loads the app: the three
 // answers are on their way, and the first banner is drawn, while the rest of the code loads.
 import { firstBannerPicture, startHomeRequests } from './api/home_start';
+import { reloadIntoNewBuild } from './components/LoadBoundary/chunk_failure';
 import { describeError } from './common/error_text';
 import { showFirstBanner } from './common/first_frame_banner';
 import { log } from './common/log';
@@ -27,7 +28,11 @@ void afterNextFrame()
   // Evaluating the app's code is one task, starting it another.
   .then(
     (app) => nextTask().then(() => app.main(home)),
-    (error: unknown) => log('报错信息：', describeError(error)),
+    (error: unknown) => {
+      log('报错信息：', describeError(error));
+      // The page came from a build the server has replaced since: start the new one.
+      void reloadIntoNewBuild(error, { reload: () => window.location.reload() });
+    },
   );
 
 function within(ms: number, shown: Promise<void>): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { chunkAddress, isChunkFailure, retryPlan } from './chunk';
+import { chunkAddress, isChunkFailure, mediaPlaying, reloadIntoNewBuild, RELOADED_FOR_KEY, retryPlan } from './chunk_failure';
 import { LOAD_FAILED_TEXT, LoadBoundary, PART_FAILED_TEXT, retryableLazy } from './index';
 
 const CHUNK = 'http://127.0.0.1:8080/assets/tabbar_view-B1x2y3.js';
@@ -41,6 +41,60 @@ describe('chunk failures', () => {
   });
 });
 
+function playingVideo(state: { paused?: boolean; ended?: boolean } = {}): HTMLVideoElement {
+  const video = document.createElement('video');
+  Object.defineProperty(video, 'paused', { value: state.paused ?? false });
+  Object.defineProperty(video, 'ended', { value: state.ended ?? false });
+  return video;
+}
+
+describe('a page of a replaced build', () => {
+  const html = async () => new Response('<!doctype html>', { status: 200, headers: { 'content-type': 'text/html' } });
+  const script = async () => new Response('export {}', { status: 200, headers: { 'content-type': 'text/javascript' } });
+  const offline = async () => Promise.reject(new TypeError('Failed to fetch'));
+  const memoryOf = (noted: string | null) => {
+    const kept = new Map<string, string>(noted === null ? [] : [[RELOADED_FOR_KEY, noted]]);
+    return { getItem: (key: string) => kept.get(key) ?? null, setItem: (key: string, value: string) => void kept.set(key, value), kept };
+  };
+
+  it.each([
+    ['its file is gone and nothing plays', html, false, null, true],
+    ['it reloaded for another file before', html, false, 'http://127.0.0.1:8080/assets/search-Old12345.js', true],
+    ['it reloaded for this very file before', html, false, CHUNK, false],
+    ['a video plays', html, true, null, false],
+    ['the file is still there', script, false, null, false],
+    ['the server cannot be reached', offline, false, null, false],
+  ])('reloads when %s: %s', async (_case, ask, playing, noted, reloads) => {
+    const memory = memoryOf(noted);
+    const reload = vi.fn();
+    await expect(reloadIntoNewBuild(chromium(), { reload, ask, playing: () => playing, memory })).resolves.toBe(reloads);
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    if (reloads) expect(memory.kept.get(RELOADED_FOR_KEY)).toBe(CHUNK);
+  });
+
+  it.each([
+    ['the page cannot note the file (storage refused)', chromium(), null],
+    ['the failure names no file', new TypeError('Importing a module script failed.'), memoryOf(null)],
+    ['the failure is a fault in the part', new TypeError(`Cannot read properties of undefined (reading 'list') at ${CHUNK}`), memoryOf(null)],
+  ])('never reloads on its own when %s', async (_case, error, memory) => {
+    const ask = vi.fn(html);
+    const reload = vi.fn();
+    await expect(reloadIntoNewBuild(error, { reload, ask, playing: () => false, memory })).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no media', [], false],
+    ['a paused video', [playingVideo({ paused: true })], false],
+    ['a video that has ended', [playingVideo({ ended: true })], false],
+    ['a playing video beside a paused one', [playingVideo({ paused: true }), playingVideo()], true],
+  ])('playback: %s', (_case, media, playing) => {
+    const doc = document.implementation.createHTMLDocument();
+    doc.body.append(...media);
+    expect(mediaPlaying(doc)).toBe(playing);
+  });
+});
+
 /** A module loader that fails the first `failures` times. */
 function flakyLoader(failures: number) {
   let calls = 0;
@@ -54,6 +108,8 @@ function flakyLoader(failures: number) {
 
 describe('LoadBoundary', () => {
   beforeEach(() => {
+    sessionStorage.clear();
+    document.body.innerHTML = '';
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
@@ -81,14 +137,29 @@ describe('LoadBoundary', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it('reloads the app when the server no longer has the file', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } })));
+  const gone = () => vi.stubGlobal('fetch', vi.fn(async () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } })));
+
+  it('reloads the app into the new build at once, without the message, when the server no longer has the file', async () => {
+    gone();
     const load = flakyLoader(1);
     const reload = draw(retryableLazy(load));
-    await screen.findByText(LOAD_FAILED_TEXT);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(sessionStorage.getItem(RELOADED_FOR_KEY)).toBe(CHUNK);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['it reloaded for that file already', () => sessionStorage.setItem(RELOADED_FOR_KEY, CHUNK)],
+    ['a video plays', () => document.body.append(playingVideo())],
+  ])('shows the message instead when %s, and its retry reloads', async (_case, arrange) => {
+    gone();
+    arrange();
+    const reload = draw(retryableLazy(flakyLoader(1)));
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByText('重试')));
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a retry while the network is still gone shows the message again', async () => {

@@ -11,8 +11,8 @@ export class WebOfflineShell implements OfflineShell {
     if (!this.container) return;
     try {
       const registration = await this.container.register(WORKER_ADDRESS, { scope: '/', updateViaCache: 'none' });
-      // Looks for a new build at every start: its worker then keeps the new files and takes
-      // over, and the next start runs the new build.
+      // Looks for a new build at every start: its worker keeps the new files while this page
+      // goes on with its own, and the next start, once the app was closed, runs the new build.
       await registration.update();
     } catch {
       // The app works as before without it, only not offline.
