@@ -145,7 +145,7 @@ test.describe('a part of the app that fails to load', () => {
     await expect(page.getByTestId('details-page')).toBeVisible();
   });
 
-  test('a page whose file is gone after a new build: the retry reloads the app', async ({ page }) => {
+  test('a page whose file is gone after a new build: the app reloads into that build at once, without a message', async ({ page }) => {
     const rebuilt = await loseChunk(page, /\/history-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
     // The reload brings the new build, which has the file.
     let documents = 0;
@@ -154,14 +154,12 @@ test.describe('a part of the app that fails to load', () => {
     });
     await page.goto('/');
     await page.evaluate(() => ((window as unknown as { beforeReload?: boolean }).beforeReload = true));
-    await page.getByRole('button', { name: '历史记录' }).tap();
-    const failed = page.getByRole('alert').filter({ hasText: '加载失败，请检查网络后重试' });
-    await expect(failed).toBeVisible();
     const loaded = page.waitForResponse((r) => /\/history-[^/]+\.js$/.test(r.url()) && r.status() === 200);
-    await failed.getByRole('button', { name: '重试' }).tap();
+    await page.getByRole('button', { name: '历史记录' }).tap();
     await loaded;
     expect(documents).toBe(2);
     await expect(page).toHaveURL(/\/history$/);
+    await expect(page.getByRole('banner').getByText('观看历史')).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload)).toBeUndefined();
   });
