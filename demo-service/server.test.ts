@@ -338,6 +338,30 @@ describe('the built app', () => {
     }
   });
 
+  it('serves a build rebuilt in its folder whole at once: the new page, never the old one\'s validator', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'tarvi-dist-rebuilt-'));
+    await mkdir(join(folder, 'assets'), { recursive: true });
+    await writeFile(join(folder, 'index.html'), '<!doctype html><title>Tarvi</title><script src="/assets/index-OlD12345.js"></script>');
+    await writeFile(join(folder, 'assets/index-OlD12345.js'), script);
+    const server = await startServer({ port: 0, distDir: folder });
+    try {
+      const before = await fetch(`${server.url}/`);
+      const validator = before.headers.get('etag') ?? '';
+      await before.text();
+      await rm(join(folder, 'assets/index-OlD12345.js'));
+      await writeFile(join(folder, 'index.html'), '<!doctype html><title>Tarvi 2</title><script src="/assets/index-NeW12345.js"></script>');
+      await writeFile(join(folder, 'assets/index-NeW12345.js'), script);
+      const revalidated = await fetch(`${server.url}/`, { headers: { 'If-None-Match': validator } });
+      expect(revalidated.status).toBe(200);
+      expect(await revalidated.text()).toContain('index-NeW12345.js');
+      expect((await fetch(`${server.url}/assets/index-NeW12345.js`)).status).toBe(200);
+      expect((await fetch(`${server.url}/assets/index-OlD12345.js`)).status).toBe(404);
+    } finally {
+      await server.close();
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
   it('still answers the service paths', async () => {
     const nav = (await (await fetch(`${app.url}/api.php/app/nav`)).json()) as { code: number };
     expect(nav.code).toBe(1);

@@ -47,11 +47,14 @@ const HASHED_ASSET = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
-/** The files of one build. Their list is read here once: a build rebuilt into the same folder is not seen. */
+/** The files of the build in `distDir`. */
 function appFiles(distDir: string): Handler {
   const dir = resolve(distDir);
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`${distDir} has no index.html: build the app first`);
   return sirv(dir, {
+    // Looks each file up when asked: a list read once would go on answering a build rebuilt in
+    // the folder with the old files' lengths and validators (the old page's 304, new files 404).
+    dev: true,
     gzip: true,
     brotli: true,
     etag: true,
