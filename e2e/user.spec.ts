@@ -194,4 +194,33 @@ test.describe('update check', () => {
     await updateRow(page).tap();
     await expect(page.getByRole('alertdialog')).toContainText('没有可用的更新版本');
   });
+
+  test('the dialog loads with the first tap; a failed load is tried again by the next one', async ({ page }) => {
+    let lost = true;
+    const loads: string[] = [];
+    await page.route(
+      (url) => /^\/assets\/ion-alert-[^/]+\.js$/.test(url.pathname),
+      (route) => {
+        loads.push(route.request().url());
+        return lost ? route.abort('internetdisconnected') : route.fallback();
+      },
+    );
+    const lines = debugLines(page);
+    await openUserPage(page);
+    expect(loads).toEqual([]);
+    await updateRow(page).tap();
+    await expect.poll(() => lines.some((l) => l.startsWith('报错信息：'))).toBe(true);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    lost = false;
+    const dialog = page.getByRole('alertdialog');
+    // Once closed, the dialog opens again.
+    for (let i = 0; i < 2; i++) {
+      await updateRow(page).tap();
+      await expect(dialog).toContainText('没有可用的更新版本');
+      await dialog.getByRole('button', { name: '确认' }).tap();
+      await expect(dialog).toHaveCount(0);
+    }
+    expect(loads.length).toBe(2);
+  });
 });

@@ -2,7 +2,7 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { LoadBoundary, retryableLazy, type RetryableLazy } from './components/LoadBoundary';
-import { PageFrame } from './components/PageFrame';
+import { BarFrame } from './components/PageFrame/bar_frame';
 import { NavBar } from './layout/NavBar';
 
 // Pushed pages load when first opened, so the first page carries only what it shows. The
@@ -14,7 +14,7 @@ const Login = retryableLazy(() => import('./widgets/login').then((m) => ({ defau
 const NoticeIndex = retryableLazy(() => import('./widgets/notice').then((m) => ({ default: m.NoticeIndex })));
 
 // A page that cannot be drawn still has its back button.
-const pageFrame = (content: ReactNode) => <PageFrame title="">{content}</PageFrame>;
+const pageFrame = (content: ReactNode) => <BarFrame title="">{content}</BarFrame>;
 
 function Page({ children }: { children: ReactNode }) {
   return <IonPage>{children}</IonPage>;

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useVirtualRange } from '../../components/VirtualRows/use_virtual_range';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { hUnits, wUnits } from '../../common/units';
+import { IonModal } from '../../components/ionic/modal';
 import type { VodInfo } from '../../typings/video_one';
 import { EPISODE_PITCH, logDetailsError, saveProgress, scrollToEpisode, tapEpisode } from './details.provider';
 import type { CustomUrl } from './details.state';

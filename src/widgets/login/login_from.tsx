@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
-import { IonButton, IonInput, useIonRouter } from '@ionic/react';
+import { IonButton, useIonRouter } from '@ionic/react';
+import { IonInput } from '../../components/ionic/input';
 import { hasErrors, submitLogin, validateLogin, type LoginErrors } from './login';
 
 // The page stack reuses a page whose address is already on it: each accepted login gets an

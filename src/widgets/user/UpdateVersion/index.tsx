@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useIonAlert } from '@ionic/react';
 import { useStore } from 'zustand';
+import { useAlert } from '../../../components/ionic/alert';
 import { describeError } from '../../../common/error_text';
+import { log } from '../../../common/log';
 import { config } from '../../../config';
 import { packageInfo } from '../../../platform/package_info';
 import { updater } from '../../../platform/updater';
@@ -14,7 +15,7 @@ import { checkOptions, checkUpdateFnc, custom, onUpdateError, tapChecks, updater
 export function UpdateVersion() {
   const [notifier] = useState(updateVersionProvider);
   const trailing = useStore(notifier.store, checkUpdateFnc);
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useAlert();
 
   useEffect(() => {
     updater.init(updaterOptions).catch(onUpdateErrorOf);
@@ -24,7 +25,7 @@ export function UpdateVersion() {
   }, [notifier]);
 
   const noUpdateDialog = () => {
-    void presentAlert({ header: '提示', message: '没有可用的更新版本', buttons: ['确认'] });
+    presentAlert({ header: '提示', message: '没有可用的更新版本', buttons: ['确认'] }).catch((e: unknown) => log('报错信息：', describeError(e)));
   };
 
   return (

@@ -1,0 +1,47 @@
+import { useCallback, useRef } from 'react';
+import { alertController, type AlertOptions } from '@ionic/core/components';
+
+let defining: Promise<void> | undefined;
+
+/**
+ * The alert's element code loads with the first alert, not with the app: the dialogs that use
+ * it show on a tap only. A failed load is tried again by the next alert.
+ */
+function defineAlert(): Promise<void> {
+  defining ??= import('@ionic/core/components/ion-alert.js').then(
+    (m) => m.defineCustomElement(),
+    (e: unknown) => {
+      defining = undefined;
+      throw e;
+    },
+  );
+  return defining;
+}
+
+/** Starts loading the alert's code ahead of its first use (a touch on what opens it). */
+export function preloadAlert(): void {
+  defineAlert().catch(() => undefined);
+}
+
+/**
+ * The UI kit's alert, one at a time: while one from this hook is opening or open, another
+ * `present` does nothing. Resolves once it is on screen.
+ */
+export function useAlert(): (options: AlertOptions) => Promise<void> {
+  const open = useRef(false);
+  return useCallback(async (options: AlertOptions) => {
+    if (open.current) return;
+    open.current = true;
+    try {
+      await defineAlert();
+      const alert = await alertController.create(options);
+      void alert.onDidDismiss().then(() => {
+        open.current = false;
+      });
+      await alert.present();
+    } catch (e) {
+      open.current = false;
+      throw e;
+    }
+  }, []);
+}

@@ -1,0 +1,58 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+
+export interface IonModalProps {
+  readonly isOpen: boolean;
+  readonly className?: string;
+  readonly breakpoints?: number[];
+  readonly initialBreakpoint?: number;
+  /** Once it has closed, whoever closed it (the viewer by the backdrop, a drag or the system back). */
+  readonly onDidDismiss?: () => void;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The UI kit's modal, presented while `isOpen`. Not the one of its React package, which is one
+ * module whose every part is bundled with the first page; this one comes with its users. The
+ * modal is made by the kit's controller, which owns its element; the content is drawn into it
+ * through a portal, so it keeps the context of where it is declared, and it exists from the
+ * opening until the modal has closed.
+ */
+export function IonModal({ isOpen, className, breakpoints, initialBreakpoint, onDidDismiss, children }: IonModalProps) {
+  const [host, setHost] = useState<HTMLElement>();
+  const props = useRef({ className, breakpoints, initialBreakpoint, onDidDismiss });
+  useLayoutEffect(() => {
+    props.current = { className, breakpoints, initialBreakpoint, onDidDismiss };
+  });
+
+  useEffect(() => {
+    if (!isOpen) return;
+    defineCustomElement();
+    const content = document.createElement('div');
+    let modal: HTMLIonModalElement | undefined;
+    let closedHere = false;
+    const { className, breakpoints, initialBreakpoint } = props.current;
+    void modalController.create({ component: content, cssClass: className, breakpoints, initialBreakpoint }).then((created) => {
+      if (closedHere) {
+        created.remove();
+        return;
+      }
+      modal = created;
+      created.addEventListener('ionModalWillPresent', () => setHost(content), { once: true });
+      void created.onDidDismiss().then(() => {
+        setHost((shown) => (shown === content ? undefined : shown));
+        // Closed by the viewer: the owner learns of it. Closed here, the owner asked for it.
+        if (!closedHere) props.current.onDidDismiss?.();
+      });
+      void created.present();
+    });
+    return () => {
+      closedHere = true;
+      void modal?.dismiss();
+    };
+  }, [isOpen]);
+
+  return host ? createPortal(children, host) : null;
+}
