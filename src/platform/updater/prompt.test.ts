@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DomPrompt } from './prompt';
-import type { PromptState } from './updater';
+import type { PromptState } from './offer';
 
 const entity = { hasUpdate: true, isForce: false, versionCode: 2, versionName: '0.2.0', updateContent: '1. <b>更快</b>\n2. 修复' };
 

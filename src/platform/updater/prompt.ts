@@ -1,4 +1,4 @@
-import type { PromptActions, PromptState, PromptView } from './updater';
+import type { PromptActions, PromptState, PromptView } from './offer';
 import './prompt.css';
 
 /** The UI kit's priority of overlays: the system back reaches an open prompt before the pages. */

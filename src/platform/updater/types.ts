@@ -77,6 +77,8 @@ export const UpdateErrorCode = {
   busy: 2003,
   /** The answer offers no update. */
   noNewVersion: 2004,
+  /** The prompt of an update found could not be loaded (the network gone since the app started). */
+  promptFailed: 3000,
   /** The package could not be downloaded. */
   downloadFailed: 4000,
   /** The package has no checksum to test it against; nothing was installed. */

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryError, type Delivery } from './delivery';
+import type { Offer } from './offer';
 import { UpdateErrorCode, type UpdateEntity, type UpdateError } from './types';
-import { NO_ADDRESS_TEXT, REFUSED_ADDRESS_TEXT, Updater, checkOptionsFor, type PromptActions, type PromptState, type PromptView } from './updater';
+import { NO_ADDRESS_TEXT, REFUSED_ADDRESS_TEXT, makeOffer, type PromptActions, type PromptState, type PromptView } from './offer';
+import { Updater, checkOptionsFor } from './updater';
 
 const origin = 'http://127.0.0.1:8787';
 const versionUrl = `${origin}/api.php/app/version`;
@@ -36,6 +38,7 @@ class FakePrompt implements PromptView {
 }
 
 let fetches: { url: string; init: RequestInit }[];
+let loadOffer: (offer: Offer) => Promise<Offer>;
 let errors: UpdateError[];
 let prompts: FakePrompt[];
 
@@ -51,7 +54,7 @@ function serve(respond: () => Promise<Response> | Response) {
 
 function updater(entity: UpdateEntity | (() => UpdateEntity) = offered, delivery?: Partial<Delivery>) {
   const deliver = vi.fn<Delivery['deliver']>(async () => undefined);
-  const u = new Updater({
+  const offer = makeOffer({
     serviceOrigin: origin,
     delivery: { downloads: true, deliver, ...delivery },
     createPrompt: () => {
@@ -60,6 +63,7 @@ function updater(entity: UpdateEntity | (() => UpdateEntity) = offered, delivery
       return p;
     },
   });
+  const u = new Updater({ serviceOrigin: origin, loadOffer: () => loadOffer(offer) });
   u.setOnUpdateError((e) => errors.push(e));
   u.setCustomParseHandler((text) => {
     if (text !== 'answer') throw new SyntaxError('not the answer');
@@ -72,6 +76,7 @@ beforeEach(() => {
   fetches = [];
   errors = [];
   prompts = [];
+  loadOffer = (offer) => Promise.resolve(offer);
   serve(() => new Response('answer'));
 });
 afterEach(() => {
@@ -132,6 +137,18 @@ describe('the check', () => {
     prompts[0].actions?.dismiss();
     await u.checkUpdate(checkOptions());
     expect(prompts).toHaveLength(2);
+  });
+
+  it('reports a prompt that cannot be loaded, and a later check can show it', async () => {
+    loadOffer = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const { u } = updater();
+    await u.checkUpdate(checkOptions());
+    expect(errors.map((e) => e.code)).toEqual([UpdateErrorCode.promptFailed]);
+    expect(prompts).toHaveLength(0);
+    loadOffer = (offer) => Promise.resolve(offer);
+    await u.checkUpdate(checkOptions());
+    expect(prompts).toHaveLength(1);
+    expect(errors).toHaveLength(1);
   });
 });
 

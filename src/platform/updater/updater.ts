@@ -1,7 +1,7 @@
 import { withTimeout } from '../../common/http_request';
 import { log } from '../../common/log';
 import { httpTransport } from '../http';
-import { DeliveryError, type Delivery, type Progress } from './delivery';
+import type { Offer } from './offer';
 import { followableAddress } from './rules';
 import {
   UpdateErrorCode,
@@ -47,39 +47,12 @@ export function checkOptionsFor(url: string): CheckOptions {
   };
 }
 
-export type PromptPhase = 'offer' | 'working' | 'failed';
-
-/** What the prompt shows. */
-export interface PromptState {
-  readonly entity: UpdateEntity;
-  readonly phase: PromptPhase;
-  /** A progress bar while the package downloads in the app. */
-  readonly showProgress: boolean;
-  readonly progress?: Progress;
-  /** Why the last attempt failed, or what happened. */
-  readonly message?: string;
-}
-
-export interface PromptActions {
-  update(): void;
-  /** Only offered when the update is not mandatory. */
-  dismiss(): void;
-}
-
-export interface PromptView {
-  render(state: PromptState, actions: PromptActions): void;
-  close(): void;
-}
-
 export interface UpdaterDeps {
   /** The origin of the service's base address: plain http is followed there only. */
   readonly serviceOrigin: string;
-  readonly delivery: Delivery;
-  readonly createPrompt: () => PromptView;
+  /** The prompt and the delivery, loaded when an update is found rather than with the app. */
+  readonly loadOffer: () => Promise<Offer>;
 }
-
-export const REFUSED_ADDRESS_TEXT = '下载地址既不是 https 也不在服务的站点上，已拒绝';
-export const NO_ADDRESS_TEXT = '更新信息没有下载地址';
 
 class CheckError extends Error {
   constructor(
@@ -138,7 +111,7 @@ export class Updater implements AppUpdater {
       return;
     }
     this.debug('发现新版本', entity.versionName ?? '');
-    this.offer(entity, options.url);
+    await this.offer(entity, options.url);
   }
 
   private async fetchVersion(options: CheckOptions): Promise<string> {
@@ -186,60 +159,22 @@ export class Updater implements AppUpdater {
     }
   }
 
-  private offer(entity: UpdateEntity, versionUrl: string): void {
-    const view = this.deps.createPrompt();
-    const { delivery } = this.deps;
-    let state: PromptState = { entity, phase: 'offer', showProgress: false };
-    let shown = true;
-    let delivering = false;
-
-    const finish = () => {
-      if (shown) view.close();
-      shown = false;
-      if (!delivering) this.active = false;
-    };
-    const show = (next: PromptState) => {
-      state = next;
-      if (shown) view.render(state, actions);
-    };
-    const fail = (error: UpdateError) => {
-      this.report(error);
-      show({ ...state, phase: 'failed', showProgress: false, progress: undefined, message: error.message });
-    };
-    const update = async () => {
-      if (delivering) return;
-      const address = entity.downloadUrl ? followableAddress(entity.downloadUrl, this.deps.serviceOrigin, versionUrl) : undefined;
-      if (!address) {
-        fail({
-          code: UpdateErrorCode.addressRefused,
-          message: entity.downloadUrl ? REFUSED_ADDRESS_TEXT : NO_ADDRESS_TEXT,
-        });
-        return;
-      }
-      delivering = true;
-      show({ entity, phase: 'working', showProgress: delivery.downloads, progress: undefined, message: undefined });
-      try {
-        await delivery.deliver(entity, address, (progress) => {
-          if (state.phase === 'working') show({ ...state, progress });
-        });
-        delivering = false;
-        this.debug('已交给系统', address.href);
-        // A mandatory update stays on screen: the installer or the download may be left unfinished.
-        if (entity.isForce) show({ entity, phase: 'offer', showProgress: false });
-        else finish();
-      } catch (e) {
-        delivering = false;
-        fail(e instanceof DeliveryError ? e : { code: UpdateErrorCode.installFailed, message: reason(e) });
-        if (!shown) this.active = false;
-      }
-    };
-    const actions: PromptActions = {
-      update: () => void update(),
-      dismiss: () => {
-        if (!entity.isForce) finish();
+  private async offer(entity: UpdateEntity, versionUrl: string): Promise<void> {
+    let offer: Offer;
+    try {
+      offer = await this.deps.loadOffer();
+    } catch (e) {
+      this.active = false;
+      this.report({ code: UpdateErrorCode.promptFailed, message: `更新提示无法加载：${reason(e)}` });
+      return;
+    }
+    offer(entity, versionUrl, {
+      report: (error) => this.report(error),
+      debug: (what, detail) => this.debug(what, detail),
+      end: () => {
+        this.active = false;
       },
-    };
-    view.render(state, actions);
+    });
   }
 
   private report(error: UpdateError): void {
