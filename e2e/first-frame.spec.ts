@@ -4,6 +4,8 @@ import { holdRequests } from './hold';
 
 // The app's own code, which the small entry loads after the page's first frame.
 const appCode = /\/assets\/main-[\w-]+\.js$/;
+// The carousel's code, which comes once the start has settled.
+const swiperCode = /\/assets\/banner_swiper-[\w-]+\.js$/;
 const firstBanner = new RegExp(`/banners/${catalogue.banners[0].id}\\.webp$`);
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -14,9 +16,10 @@ test.describe('first frame', () => {
     { width: 360, height: 690 },
     { width: 690, height: 360 },
   ]) {
-    test(`at ${viewport.width} x ${viewport.height} the first banner shows before the app's code runs, where the carousel then shows it`, async ({ page }) => {
+    test(`at ${viewport.width} x ${viewport.height} the first banner shows before the app's code runs, where the carousel then shows it`, async ({ page, demo }) => {
       await page.setViewportSize(viewport);
       const app = await holdRequests(page, appCode);
+      const carouselCode = await holdRequests(page, swiperCode);
       await page.goto('/');
       await app.arrived;
       const early = page.locator('.tarvi-first-frame-banner img');
@@ -25,11 +28,23 @@ test.describe('first frame', () => {
       const earlyBox = rounded(await early.boundingBox());
 
       app.release();
-      const slide = page.getByTestId('home-carousel').locator('.swiper-slide-active img');
-      await expect(slide).toHaveAttribute('src', firstBanner);
+      // First as a plain slide, while the carousel's code is still on its way.
+      const carousel = page.getByTestId('home-carousel');
+      const plain = page.getByTestId('home-carousel-first').locator('img');
+      await expect(plain).toHaveAttribute('src', firstBanner);
       await expect(page.locator('.tarvi-first-frame')).toHaveCount(0);
       // Never larger than the early picture: the early one stays the page's largest paint.
+      expect(rounded(await plain.boundingBox())).toEqual(earlyBox);
+      await carouselCode.arrived;
+
+      carouselCode.release();
+      const slide = carousel.locator('.swiper-slide-active img');
+      await expect(slide).toHaveAttribute('src', firstBanner);
+      await expect(page.getByTestId('home-carousel-first')).toHaveCount(0);
+      await expect(carousel).toHaveAttribute('data-active-index', '0');
       expect(rounded(await slide.boundingBox())).toEqual(earlyBox);
+      // One picture all along: it was never fetched again.
+      expect((await demo.requests()).filter((r) => firstBanner.test(r))).toHaveLength(1);
     });
   }
 

@@ -11,6 +11,7 @@ test.describe('huge answers keep the home responsive', () => {
     await page.goto('/');
     const carousel = page.getByTestId('home-carousel');
     await expect(carousel).toHaveAttribute('data-active-index', '0');
+    await expect(carousel.locator('.swiper-slide-active img')).toBeVisible();
     const slides = () => carousel.locator('.swiper-slide').count();
     expect(await slides()).toBeLessThan(10);
 

@@ -40,12 +40,44 @@ test.describe('home frame', () => {
     expect((await indicator.boundingBox())?.height).toBe(3);
   });
 
-  test('swiping the pages moves the selection along', async ({ page }) => {
+  test('swiping the pages moves the selection along, one page a swipe, both ways', async ({ page }) => {
     await page.goto('/');
     await expect(tabPage(page, 0).getByTestId('home-screen')).toBeVisible();
     await drag(page, { x: 300, y: 500 }, { x: 40, y: 505 });
     await expect(page.getByRole('tab', { name: categoryNames[0] })).toHaveAttribute('aria-selected', 'true');
-    await expect(tabPage(page, 1)).toHaveClass(/swiper-slide-active/);
+    await expect(tabPage(page, 1)).toHaveClass(/\bselected\b/);
+    await expect(tabPage(page, 1)).toBeInViewport({ ratio: 0.99 });
+    // The page that came into view was built on the way.
+    await expect(tabPage(page, 1).getByTestId('category-tab')).toBeVisible();
+
+    // A fast fling still stops at the next page.
+    await drag(page, { x: 340, y: 500 }, { x: 5, y: 500 }, { steps: 3 });
+    await expect(tabPage(page, 2)).toBeInViewport({ ratio: 0.99 });
+    await expect(page.getByRole('tab', { name: categoryNames[1] })).toHaveAttribute('aria-selected', 'true');
+
+    await drag(page, { x: 40, y: 500 }, { x: 300, y: 505 });
+    await expect(tabPage(page, 1)).toBeInViewport({ ratio: 0.99 });
+    await expect(page.getByRole('tab', { name: categoryNames[0] })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a vertical drag scrolls the page, a sideways one on the carousel moves the carousel only', async ({ page }) => {
+    await page.goto('/');
+    const screen = tabPage(page, 0).getByTestId('home-screen');
+    await expect(screen.locator('.tarvi-card').first()).toBeVisible();
+    await drag(page, { x: 180, y: 560 }, { x: 184, y: 260 });
+    await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(tabPage(page, 0)).toBeInViewport({ ratio: 0.99 });
+    await screen.evaluate((el) => el.scrollTo({ top: 0 }));
+
+    const carousel = page.getByTestId('home-carousel');
+    await expect(carousel.locator('.swiper')).toBeVisible();
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await drag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y: y + 4 });
+    await expect(carousel).toHaveAttribute('data-active-index', '1');
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tabPage(page, 0)).toBeInViewport({ ratio: 0.99 });
+    expect(await page.locator('.tarvi-home-tab-pages').evaluate((el) => el.scrollLeft)).toBe(0);
   });
 
   test('shows the skeleton while the categories load, even when the sections are there', async ({ page, demo }) => {
@@ -124,8 +156,8 @@ test.describe('home frame', () => {
     await expect(shown.locator('.tarvi-card').first()).toBeVisible();
     await page.setViewportSize({ width: 690, height: 360 });
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(tabPage(page, 0)).toHaveClass(/swiper-slide-active/);
-    await expect(tabPage(page, 0)).toBeInViewport();
+    await expect(tabPage(page, 0)).toHaveClass(/\bselected\b/);
+    await expect(tabPage(page, 0)).toBeInViewport({ ratio: 0.99 });
     await page.setViewportSize({ width: 360, height: 690 });
     await openTab(page, categoryNames[0]);
     await expect(shown.locator('.tarvi-card').first()).toBeVisible();

@@ -13,7 +13,8 @@ export async function openTab(page: Page, label: string): Promise<Locator> {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   const index = Number(await tab.getAttribute('data-tab'));
   const shown = tabPage(page, index);
-  await expect(shown).toHaveClass(/swiper-slide-active/);
+  await expect(shown).toHaveClass(/\bselected\b/);
+  await expect(shown).toBeInViewport({ ratio: 0.99 });
   return shown;
 }
 

@@ -130,6 +130,27 @@ test.describe('a part of the app that fails to load', () => {
     expect(uncaught).toEqual([]);
   });
 
+  test("the carousel's code: the first banner stays, the home works, and a touch loads it again", async ({ page }) => {
+    const back = await loseChunk(page, /\/banner_swiper-[^/]+\.js$/);
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    const lost = page.waitForEvent('requestfailed', (r) => /\/banner_swiper-[^/]+\.js$/.test(r.url()));
+    await page.goto('/');
+    await lost;
+    const carousel = page.getByTestId('home-carousel');
+    await expect(page.getByTestId('home-carousel-first').locator('img')).toBeVisible();
+    await expect(carousel.locator('.swiper')).toHaveCount(0);
+    await openTab(page, categoryNames[0]);
+    await openTab(page, '首页');
+
+    back();
+    await carousel.tap();
+    await expect(carousel.locator('.swiper-slide-active img')).toBeVisible();
+    await expect(page.getByTestId('home-carousel-first')).toHaveCount(0);
+    await expect(carousel).toHaveAttribute('data-active-index', '0');
+    expect(uncaught).toEqual([]);
+  });
+
   test('the title page: a message, a back button and a retry that opens it', async ({ page }) => {
     const back = await loseChunk(page, /\/route-[^/]+\.js$/);
     await page.goto('/');

@@ -84,6 +84,8 @@ test.describe('recommendations tab', () => {
     await page.goto('/');
     const carousel = page.getByTestId('home-carousel');
     await expect(carousel).toHaveAttribute('data-active-index', '0');
+    // A drag needs the carousel's code, which loads once the start has settled.
+    await expect(carousel.locator('.swiper-slide-active img')).toBeVisible();
     await pauseClock(page);
     const c = await carouselCentre(page);
     await page.clock.runFor(5_000);

@@ -1,10 +1,9 @@
-import { Suspense, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperCore } from 'swiper';
+import { Suspense, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useHomeNavApi, useHomeVodApi } from '../../api/home_index';
 import { ErrorRetry } from '../../components/ErrorRetry';
 import { KeepAliveWrapper } from '../../components/KeepAliveWrapper';
 import { LoadBoundary, retryableLazy } from '../../components/LoadBoundary';
+import { SnapPager } from '../../components/SnapPager';
 import { VideoListLoadingWidget } from '../../components/VideoListLoadingWidget';
 import { log } from '../../common/log';
 import type { AppNavFind } from '../../typings/app_nav';
@@ -12,7 +11,6 @@ import type { HomeVodFind } from '../../typings/home_vod';
 import { describeError } from '../../common/error_text';
 import { HomeScreen } from './home_screen';
 import { homeTabs, tabList, type HomeTab } from './home_tabs';
-import 'swiper/css';
 
 // The category tabs (their paging, pull-to-refresh and virtualised grid) are not needed until one
 // is first shown: loaded on the first touch of the tab area, or when a tab is opened.
@@ -46,21 +44,24 @@ export function HomeTabWidget() {
   return <HomeTabs nav={navData} sections={sectionsData} />;
 }
 
+/** The selected tab, and whether the pages glide to it (a tap) or jump (a new screen width). */
+interface Selection {
+  readonly index: number;
+  readonly smooth: boolean;
+}
+
 function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind }) {
   const tabs = useMemo(() => homeTabs(nav, sections), [nav, sections]);
-  const [index, setIndex] = useState(0);
+  const [selection, setSelection] = useState<Selection>({ index: 0, smooth: false });
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // Held in a ref: the pager reports itself while the page is being put on the screen, and a
-  // state change there would build the whole tab area a second time in the same task.
-  const swiperRef = useRef<SwiperCore | null>(null);
 
   const build = (i: number) => {
     if (i < 0 || i >= tabs.length) return;
     setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
   };
-  const select = (i: number) => {
+  const select = (i: number, smooth: boolean) => {
     build(i);
-    setIndex(i);
+    setSelection((s) => (s.index === i ? s : { index: i, smooth }));
   };
 
   // A new screen width (rotation, split screen) starts the selection over at "首页"; the pages keep their state.
@@ -69,42 +70,34 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
     const onResize = () => {
       if (window.innerWidth === width) return;
       width = window.innerWidth;
-      setIndex(0);
-      swiperRef.current?.slideTo(0, 0);
+      setSelection({ index: 0, smooth: false });
     };
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
 
+  const index = selection.index;
   return (
     <div className="tarvi-home-tabs" onPointerDown={TabbarScreen.preload}>
-      <TabBar
-        tabs={tabs}
-        index={index}
-        onTap={(i) => {
-          select(i);
-          swiperRef.current?.slideTo(i);
-        }}
-      />
-      <Swiper
+      <TabBar tabs={tabs} index={index} onTap={(i) => select(i, true)} />
+      <SnapPager
         className="tarvi-home-tab-pages"
-        onSwiper={(s) => (swiperRef.current = s)}
-        onSlideChange={(s) => select(s.activeIndex)}
-        // Build the page coming into view as soon as a swipe heads for it.
-        onSliderMove={(s) => build(s.activeIndex + (s.touches.diff < 0 ? 1 : -1))}
-        resistanceRatio={0.5}
-        touchStartPreventDefault={false}
+        index={index}
+        smooth={selection.smooth}
+        onSettle={(i) => select(i, false)}
+        // Built as soon as a swipe brings it onto the screen.
+        onNear={build}
       >
         {tabs.map((tab, i) => (
-          <SwiperSlide key={i} className="tarvi-home-tab-page" data-tab-index={i}>
+          <div key={i} className={i === index ? 'tarvi-home-tab-page selected' : 'tarvi-home-tab-page'} data-tab-index={i}>
             {built.has(i) && (
               <KeepAliveWrapper keepAlive>
                 <TabPage tab={tab} sections={sections} />
               </KeepAliveWrapper>
             )}
-          </SwiperSlide>
+          </div>
         ))}
-      </Swiper>
+      </SnapPager>
     </div>
   );
 }
@@ -125,7 +118,9 @@ function TabBar({ tabs, index, onTap }: { tabs: readonly HomeTab[]; index: numbe
   const barRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLSpanElement>(null);
 
-  useLayoutEffect(() => {
+  // Measured after the tabs are on the screen, in a frame of its own: reading their places while
+  // the tab area is being put in would lay out the whole fresh page inside that task.
+  useEffect(() => {
     const bar = barRef.current;
     const indicator = indicatorRef.current;
     const tab = bar?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
@@ -134,11 +129,16 @@ function TabBar({ tabs, index, onTap }: { tabs: readonly HomeTab[]; index: numbe
       indicator.style.width = `${tab.offsetWidth}px`;
       indicator.style.transform = `translateX(${tab.offsetLeft}px)`;
     };
-    place();
-    const target = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
-    bar.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
+    const frame = requestAnimationFrame(() => {
+      place();
+      const target = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
+      bar.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
+    });
     window.addEventListener('resize', place);
-    return () => window.removeEventListener('resize', place);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', place);
+    };
   }, [index, tabs]);
 
   return (
