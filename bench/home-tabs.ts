@@ -3,7 +3,7 @@ import type { BenchContext } from './run';
 import { launch } from './chromium';
 import { measurePaging, phonePage } from './paging';
 
-const GRID = '.swiper-slide-active [data-testid="category-tab"] .tarvi-card-list-virtual';
+const GRID = '.tarvi-home-tab-page.selected [data-testid="category-tab"] .tarvi-card-list-virtual';
 
 /** Pages the big category tab 50 times: the DOM stays the same size and appending stays as fast. */
 export async function run(ctx: BenchContext): Promise<void> {
@@ -17,7 +17,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     await measurePaging(page, {
       label: 'category tab',
       pages: 50,
-      scroller: '.swiper-slide-active .tarvi-refresh-list',
+      scroller: '.tarvi-home-tab-page.selected .tarvi-refresh-list',
       counted: GRID,
       domGoal: 2,
     });
