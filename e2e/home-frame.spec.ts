@@ -1,6 +1,7 @@
 import { catalogue } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
 import { categoryList, categoryPages, openTab, tabPage } from './home-helpers';
+import { drawnIcon } from './icon-helpers';
 import { holdRequests } from './hold';
 import { drag } from './touch';
 
@@ -162,6 +163,15 @@ test.describe('home frame', () => {
     await openTab(page, categoryNames[0]);
     await expect(shown.locator('.tarvi-card').first()).toBeVisible();
     await expect(shown.getByTestId('video-list-loading')).toHaveCount(0);
+  });
+
+  test('the search box\'s magnifier is drawn as an outline: a ring with an empty lens, and a handle', async ({ page }) => {
+    await page.goto('/');
+    const icon = page.getByRole('button', { name: '推荐搜索关键词' }).locator('.tarvi-icon');
+    const drawn = await drawnIcon(icon);
+    expect(drawn.at([0.125, 0.43]).ink).toBeGreaterThan(60);
+    expect(drawn.at([0.8, 0.8]).ink).toBeGreaterThan(60);
+    expect(drawn.at([0.43, 0.43], 0).ink).toBeLessThan(20);
   });
 
   test('the search box and the history icon open their pages, and back returns to the same tab', async ({ page }) => {

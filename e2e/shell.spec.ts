@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { drawnIcon, type IconPoint } from './icon-helpers';
 
 test.describe('app shell', () => {
   test('starts on the home entry with the other pages already there, dark on a light device', async ({ page, demo }) => {
@@ -27,6 +28,36 @@ test.describe('app shell', () => {
     await expect(bar.getByRole('button', { name: '更多' })).toHaveAttribute('aria-current', 'page');
     await bar.getByRole('button', { name: '首页' }).tap();
     await expect(page.locator('[data-page-storage-key="HomePage"]')).toBeVisible();
+  });
+
+  test('each entry draws its icon 30 across in the entry\'s colour, the same selected or not', async ({ page }) => {
+    await page.goto('/');
+    const bar = page.getByRole('navigation', { name: '主导航' });
+    // Points inside the artwork (ink) and in its holes (none): the house's wall and its door,
+    // the middle bar of the podium, the three lines of the menu and the gaps between them.
+    const artwork: { label: string; ink: IconPoint[]; none: IconPoint[] }[] = [
+      { label: '首页', ink: [[0.3, 0.8]], none: [[0.5, 0.85]] },
+      { label: '排行榜', ink: [[0.5, 0.5]], none: [[0.15, 0.15]] },
+      { label: '更多', ink: [[0.5, 0.3], [0.5, 0.5], [0.5, 0.7]], none: [[0.5, 0.4], [0.5, 0.6]] },
+    ];
+    for (const selected of ['首页', '更多']) {
+      await bar.getByRole('button', { name: selected }).tap();
+      await expect(bar.getByRole('button', { name: selected })).toHaveAttribute('aria-current', 'page');
+      for (const { label, ink, none } of artwork) {
+        const entry = bar.getByRole('button', { name: label });
+        const icon = entry.locator('.tarvi-icon');
+        const box = await icon.boundingBox();
+        expect([box?.width, box?.height]).toEqual([30, 30]);
+        const colour = await entry.evaluate((e) => getComputedStyle(e).color);
+        const drawn = await drawnIcon(icon);
+        for (const point of ink) {
+          const at = drawn.at(point);
+          expect(at.ink).toBeGreaterThan(60);
+          expect(at.colour).toBe(colour);
+        }
+        for (const point of none) expect(drawn.at(point, 0).ink).toBeLessThan(20);
+      }
+    }
   });
 
   test('an unknown address falls back to the app', async ({ page }) => {

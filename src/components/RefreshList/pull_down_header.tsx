@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, refresh } from 'ionicons/icons';
+import { Icon } from '../Icon';
 import type { HeaderState } from './refresh_controller';
 import { RefreshSpinner } from './spinners';
 
@@ -36,7 +36,7 @@ export function PullDownHeader({ state, offset }: { state: HeaderState; offset: 
       )}
       {state === 'completed' && (
         <div className="tarvi-pull-down-header-box tarvi-pull-down-done">
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <Icon icon={checkmark} />
           <span>Refresh completed</span>
         </div>
       )}
@@ -45,7 +45,7 @@ export function PullDownHeader({ state, offset }: { state: HeaderState; offset: 
           <svg width="60" height={Math.max(offset, 1)} aria-hidden="true">
             <path d={dropPath(60, offset)} fill="#757575" />
           </svg>
-          <IonIcon icon={refresh} className="tarvi-pull-down-drop-icon" aria-hidden="true" />
+          <Icon icon={refresh} className="tarvi-pull-down-drop-icon" />
         </div>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useState, type ComponentType } from 'react';
-import { IonIcon } from '@ionic/react';
 import { home, menu, podium } from 'ionicons/icons';
+import { Icon } from '../../components/Icon';
 import { HomeIndex } from '../../widgets/home';
 import { LeaderboardIndex } from '../../widgets/leaderboard';
 import { UserIndex } from '../../widgets/user';
@@ -64,7 +64,7 @@ export function NavBar() {
               if (i !== index) setIndex(i);
             }}
           >
-            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <Icon icon={entry.icon} />
             <span>{entry.label}</span>
           </button>
         ))}

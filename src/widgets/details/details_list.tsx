@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useVirtualRange } from '../../components/VirtualRows/use_virtual_range';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { hUnits, wUnits } from '../../common/units';
+import { Icon } from '../../components/Icon';
 import { IonModal } from '../../components/ionic/modal';
 import type { VodInfo } from '../../typings/video_one';
 import { EPISODE_PITCH, logDetailsError, saveProgress, scrollToEpisode, tapEpisode } from './details.provider';
@@ -204,7 +205,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
       <div className="details-heading-row">
         <h3 className="details-heading">选集</h3>
         <button type="button" className="details-icon-button tarvi-touch" aria-label="全部选集" data-testid="open-anthology" onClick={anthologyModal}>
-          <IonIcon icon={chevronForwardOutline} />
+          <Icon icon={chevronForwardOutline} />
         </button>
       </div>
       <EpisodeStrip page={ref} scroll={strip} onTap={play} />
@@ -220,7 +221,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
             <div className="details-heading-row">
               <h3 className="details-heading">选集</h3>
               <button type="button" className="details-icon-button tarvi-touch" aria-label="收起" data-testid="close-anthology" onClick={() => setSheetOpen(false)}>
-                <IonIcon icon={chevronDownOutline} />
+                <Icon icon={chevronDownOutline} />
               </button>
             </div>
             <SheetTiles

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { CachedImage } from '../../components/CachedImage';
+import { Icon } from '../../components/Icon';
 import { useOpenTitle } from '../../components/Card/open_title';
 import { log } from '../../common/log';
 import type { History } from './history';
@@ -61,7 +61,7 @@ HistoryCardWidget.buildBtnWidget = function BuildBtnWidget({ position, name }: {
   if (!isEdit) {
     return (
       <span className="history-card-action">
-        <IonIcon icon={playCircleOutline} className="history-card-play" aria-hidden="true" />
+        <Icon icon={playCircleOutline} className="history-card-play" />
       </span>
     );
   }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type FormEvent } from 'react';
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
+import { Icon } from '../../components/Icon';
 import { useSearchNotifier } from './search_context';
 
 /** The search input and "取消". Only a submit from the keyboard starts a search. */
@@ -38,7 +39,7 @@ export function SearchHeader() {
   return (
     <div className="tarvi-search-header">
       <form className="tarvi-search-form" role="search" action="" onSubmit={submit}>
-        <IonIcon icon={searchOutline} className="tarvi-search-icon" aria-hidden="true" />
+        <Icon icon={searchOutline} className="tarvi-search-icon" />
         <input
           ref={input}
           className="tarvi-search-input"
@@ -53,7 +54,7 @@ export function SearchHeader() {
           spellCheck={false}
         />
         <button type="button" className="tarvi-search-clear" aria-label="清除" onClick={clear}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Icon icon={closeCircle} />
         </button>
       </form>
       <button type="button" className="tarvi-search-cancel" onClick={close}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { Icon } from '../../components/Icon';
 import { chevronIcon } from './icons';
 
 /**
@@ -19,10 +20,10 @@ export function CellFrame({
 }) {
   return (
     <button type="button" className="tarvi-cell ion-activatable" onClick={onTap}>
-      <IonIcon className="tarvi-cell-icon" icon={icon} aria-hidden="true" />
+      <Icon className="tarvi-cell-icon" icon={icon} />
       <span className="tarvi-cell-text">{text}</span>
       {trailing}
-      <IonIcon className="tarvi-cell-chevron" icon={chevronIcon} aria-hidden="true" />
+      <Icon className="tarvi-cell-chevron" icon={chevronIcon} />
       <IonRippleEffect />
     </button>
   );

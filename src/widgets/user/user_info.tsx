@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Icon } from '../../components/Icon';
 import { config } from '../../config';
 import { editIcon } from './icons';
 
@@ -20,7 +21,7 @@ export function UserInfo() {
       <img className="tarvi-user-logo" src={logo} alt="Tarvi" width={80} height={80} />
       <div className="tarvi-user-domain">{siteDomain(config.apiBase)}</div>
       <IonButton fill="clear" className="tarvi-user-manage">
-        <IonIcon slot="start" icon={editIcon} aria-hidden="true" />
+        <Icon slot="start" icon={editIcon} />
         管理使用者
       </IonButton>
     </div>

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { log } from '../../../common/log';
 import { timeText } from '../../../common/time_text';
+import { Icon } from '../../../components/Icon';
 import type { VideoController, VideoEventType } from '../../../platform/video';
 import { useTitlePage } from '../page_scope';
 import { GestureRecognizer } from './gestures';
@@ -14,7 +15,6 @@ import { SeekDrag } from './seek_drag';
 import { ZepBrightness } from './widgets/brightness';
 import { FastForward } from './widgets/fast_forward';
 import { FastRewind } from './widgets/fast_rewind';
-import { MaterialIcon } from './widgets/material_icon';
 import { ZepSpeed } from './widgets/speed';
 import { ZepVolume } from './widgets/volume';
 import { useZep, useZepField } from './widgets/zep_context';
@@ -209,7 +209,7 @@ function Header({ controller, fullScreen }: OverlayProps) {
   return (
     <div className="zep-header">
       <button type="button" className="zep-icon-button tarvi-touch" aria-label="返回" onClick={back}>
-        <MaterialIcon src={icons.arrowBackIosNew} size={`calc(${fullScreen ? 20 : 18} * var(--t))`} />
+        <Icon icon={icons.arrowBackIosNew} size={`calc(${fullScreen ? 20 : 18} * var(--t))`} />
       </button>
       <div className="zep-title" style={{ fontSize: `calc(${fullScreen ? 20 : 16} * var(--t))` }} data-testid="zep-title">
         {title}
@@ -232,7 +232,7 @@ function PlayButton({ controller }: { controller: VideoController }) {
       data-testid="zep-play"
       onClick={() => void (isPlaying ? controller.pause() : controller.play())}
     >
-      <MaterialIcon src={isPlaying ? icons.pause : icons.playArrow} size="calc(24 * var(--t))" />
+      <Icon icon={isPlaying ? icons.pause : icons.playArrow} size="calc(24 * var(--t))" />
     </button>
   );
 }
@@ -268,7 +268,7 @@ function buildFullScreen(controller: VideoController, fullScreen: boolean) {
       data-testid="zep-fullscreen"
       onClick={() => controller.toggleFullScreen()}
     >
-      <MaterialIcon src={fullScreen ? icons.fullscreenExit : icons.fullscreen} size="calc(24 * var(--t))" />
+      <Icon icon={fullScreen ? icons.fullscreenExit : icons.fullscreen} size="calc(24 * var(--t))" />
     </button>
   );
 }
