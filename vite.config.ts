@@ -4,8 +4,10 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // @ionic/core declares no side-effect freedom, which keeps every component in the bundle.
-// Its per-component modules only define custom elements when asked to, so unused ones can go.
-const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+// Its per-component modules only define custom elements when asked to, and its shared modules
+// (page transitions, animations, gestures, the sanitizer ...) only export; unused ones can go,
+// and those it imports on demand (the page transitions) then load with the first page change.
+const ionicComponent = /@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|p-[^\\/]+)\.js$/;
 function moduleSideEffects(id: string): boolean | undefined {
   return ionicComponent.test(id) ? false : undefined;
 }
