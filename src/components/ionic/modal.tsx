@@ -22,9 +22,12 @@ export interface IonModalProps {
  */
 export function IonModal({ isOpen, className, breakpoints, initialBreakpoint, onDidDismiss, children }: IonModalProps) {
   const [host, setHost] = useState<HTMLElement>();
+  const shown = useRef<HTMLIonModalElement>(undefined);
   const props = useRef({ className, breakpoints, initialBreakpoint, onDidDismiss });
   useLayoutEffect(() => {
     props.current = { className, breakpoints, initialBreakpoint, onDidDismiss };
+    // The drag snaps to the breakpoints of the latest rendering.
+    if (shown.current && breakpoints) shown.current.breakpoints = breakpoints;
   });
 
   useEffect(() => {
@@ -40,9 +43,11 @@ export function IonModal({ isOpen, className, breakpoints, initialBreakpoint, on
         return;
       }
       modal = created;
+      shown.current = created;
       created.addEventListener('ionModalWillPresent', () => setHost(content), { once: true });
       void created.onDidDismiss().then(() => {
-        setHost((shown) => (shown === content ? undefined : shown));
+        if (shown.current === created) shown.current = undefined;
+        setHost((drawn) => (drawn === content ? undefined : drawn));
         // Closed by the viewer: the owner learns of it. Closed here, the owner asked for it.
         if (!closedHere) props.current.onDidDismiss?.();
       });
