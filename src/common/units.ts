@@ -1,3 +1,5 @@
+import { viewportSize } from './viewport';
+
 /** Design size every "design unit" size refers to. */
 export const defaultSize = { width: 360, height: 690 } as const;
 /** At least this much screen height counts, so a short or split screen does not shrink heights. */
@@ -17,7 +19,8 @@ export function scaleFactors(screenWidth: number, screenHeight: number): ScaleFa
 
 /** The scale factors of the screen now. */
 export function currentScale(): ScaleFactors {
-  return scaleFactors(window.innerWidth, window.innerHeight);
+  const { width, height } = viewportSize();
+  return scaleFactors(width, height);
 }
 
 /** Width design units to CSS pixels, for the few places that compute (scroll offsets). */

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { itemLayout, itemsOf, sameRange, visibleRange, type ItemLayout, type VirtualItem } from './virtual_range';
+import { viewportSize } from '../../common/viewport';
 
 export interface VirtualRangeOptions {
   readonly count: number;
@@ -33,7 +34,7 @@ interface View {
 export function useVirtualRange({ count, size, gap = 0, overscan, scrollElement, horizontal = false, scrollMargin = 0 }: VirtualRangeOptions): VirtualRange {
   const layout = useMemo(() => itemLayout(count, size, gap), [count, size, gap]);
   // Until the element reports, a window of the screen's size at the top.
-  const [view, setView] = useState<View>(() => ({ scroll: 0, length: horizontal ? window.innerWidth : window.innerHeight }));
+  const [view, setView] = useState<View>(() => ({ scroll: 0, length: horizontal ? viewportSize().width : viewportSize().height }));
   const latest = useRef<{ layout: ItemLayout; margin: number; overscan: number }>({ layout, margin: scrollMargin, overscan });
   useEffect(() => {
     latest.current = { layout, margin: scrollMargin, overscan };

@@ -24,13 +24,12 @@ const entries: readonly Entry[] = [
 /** The home page: three pages created at once, one shown, all kept while hidden. */
 export function NavBar() {
   const [index, setIndex] = useState(0);
-  // The shell comes first, then the shown page, then the hidden ones, each in a render of its
-  // own that yields to the browser: the page stack puts its pages on the screen in one task
+  // The shell comes first, then the pages one by one (the shown one first), each in a render of
+  // its own that yields to the browser: the page stack puts its pages on the screen in one task
   // that cannot be split, and no single task should build all three.
-  const [built, setBuilt] = useState<'shell' | 'shown' | 'all'>('shell');
+  const [built, setBuilt] = useState(0);
   useEffect(() => {
-    if (built === 'all') return;
-    startTransition(() => setBuilt(built === 'shell' ? 'shown' : 'all'));
+    if (built < entries.length) startTransition(() => setBuilt(built + 1));
   }, [built]);
   return (
     <div className="tarvi-navbar">
@@ -48,7 +47,7 @@ export function NavBar() {
               // A hidden page is not drawn either, so its pictures wait until it is shown.
               style={shown ? undefined : { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' }}
             >
-              {(built === 'all' || (shown && built === 'shown')) && <Page />}
+              {(i < built || (shown && built > 0)) && <Page />}
             </section>
           );
         })}

@@ -12,6 +12,7 @@ import type { CustomUrl } from './details.state';
 import { useTitlePage, type TitlePageRef } from './page_scope';
 import { startProgressSaves } from './progress_saves';
 import { horizontalScrollController, type StripScrollController } from './scroll_controller';
+import { viewportSize } from '../../common/viewport';
 
 const SHEET_HEIGHT = 300;
 const NO_EPISODES: readonly CustomUrl[] = [];
@@ -118,7 +119,7 @@ function SheetTiles({ page, onTap }: { page: TitlePageRef; onTap: (index: number
     scrollRef.current = el;
     setSheet(el);
   }, []);
-  const [width, setWidth] = useState(() => window.innerWidth);
+  const [width, setWidth] = useState(() => viewportSize().width);
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
@@ -196,7 +197,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
     tapEpisode(ref, index).catch(logDetailsError);
   };
   const anthologyModal = () => setSheetOpen(true);
-  const sheetBreakpoint = Math.min(1, hUnits(SHEET_HEIGHT) / window.innerHeight);
+  const sheetBreakpoint = Math.min(1, hUnits(SHEET_HEIGHT) / viewportSize().height);
 
   return (
     <section className="details-list">

@@ -11,6 +11,7 @@ import type { HomeVodFind } from '../../typings/home_vod';
 import { describeError } from '../../common/error_text';
 import { HomeScreen } from './home_screen';
 import { homeTabs, tabList, type HomeTab } from './home_tabs';
+import { viewportSize } from '../../common/viewport';
 
 // The category tabs (their paging, pull-to-refresh and virtualised grid) are not needed until one
 // is first shown: loaded on the first touch of the tab area, or when a tab is opened.
@@ -66,10 +67,10 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
 
   // A new screen width (rotation, split screen) starts the selection over at "首页"; the pages keep their state.
   useEffect(() => {
-    let width = window.innerWidth;
+    let width = viewportSize().width;
     const onResize = () => {
-      if (window.innerWidth === width) return;
-      width = window.innerWidth;
+      if (viewportSize().width === width) return;
+      width = viewportSize().width;
       setSelection({ index: 0, smooth: false });
     };
     window.addEventListener('resize', onResize);

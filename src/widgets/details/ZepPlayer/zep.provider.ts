@@ -17,6 +17,7 @@ import { playEpisode, type TitlePageRef, type ZepScope } from '../page_scope';
 import { doubleTapAction } from './gestures';
 import { playerConfiguration, playerDataSource } from './zep.config';
 import { ZepState, type TimerHandle, type ZepStateFields } from './zep.state';
+import { viewportSize } from '../../../common/viewport';
 
 const HIDE_CONTROLS_MS = 5000;
 export const SKIP_MS = 10000;
@@ -110,7 +111,7 @@ export class ZepNotifier implements ZepScope {
       volume: deps.volume ?? volumeFacility(),
       brightness: deps.brightness ?? brightnessFacility(),
       request: deps.request ?? ((input, init) => fetch(input, init)),
-      screenWidth: deps.screenWidth ?? (() => window.innerWidth),
+      screenWidth: deps.screenWidth ?? (() => viewportSize().width),
       preload: deps.preload ?? (() => void loadHls().catch(() => undefined)),
     };
     this.deps.preload();
