@@ -16,7 +16,7 @@ const ADVANCE_MS = 10_000;
 /** Duration of the automatic slide change (ease curve). */
 const ADVANCE_TRANSITION_MS = 1500;
 // Swiper's code loads this long after the page's load event, when the browser is idle...
-const LOAD_AFTER_START_MS = 1000;
+const LOAD_AFTER_START_MS = 2000;
 const LOAD_IDLE_MS = 2000;
 // ...and at the latest this long after the first display, to be there for the first advance.
 const LOAD_BY_MS = ADVANCE_MS - 2000;
