@@ -216,7 +216,7 @@ test.describe('history page', () => {
     await expect(editButton(page, '取消')).toBeVisible();
 
     // A new visit starts afresh: reloaded, out of edit mode, nothing selected.
-    await page.locator('ion-back-button').filter({ visible: true }).tap();
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).tap();
     await expect(page).toHaveURL(/\/$/);
     await page.getByRole('button', { name: '历史记录' }).tap();
     await expect.poll(() => shownIds(page)).toEqual([B, C]);
@@ -236,7 +236,7 @@ test.describe('history page', () => {
     await editButton(page, '编辑').tap();
     await box(page, A).tap();
 
-    await page.locator('ion-back-button').filter({ visible: true }).tap();
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).tap();
     await expect(row).toBeVisible();
     await seedHistory(page, [record(B)]);
     await row.tap();

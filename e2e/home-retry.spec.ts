@@ -160,7 +160,7 @@ test.describe('a part of the app that fails to load', () => {
     await expect(page).toHaveURL(new RegExp(`/details/${id}$`));
     const failed = page.getByRole('alert').filter({ hasText: '加载失败，请检查网络后重试' });
     await expect(failed).toBeVisible();
-    await expect(page.locator('ion-back-button').last()).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true })).toBeVisible();
     back();
     await failed.getByRole('button', { name: '重试' }).tap();
     await expect(page.getByTestId('details-page')).toBeVisible();

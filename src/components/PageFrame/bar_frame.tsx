@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from './back_button';
 
 export interface BarFrameProps {
   readonly title: string;
@@ -20,7 +21,7 @@ export function BarFrame({ title, end, scrollY = true, children }: BarFrameProps
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="返回" />
+            <BackButton label="返回" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}

@@ -1,0 +1,32 @@
+import { useContext, type MouseEvent } from 'react';
+import { IonRippleEffect, NavContext } from '@ionic/react';
+import { arrowBackSharp, chevronBack } from 'ionicons/icons';
+import { Icon } from '../Icon';
+import './back_button.css';
+
+/**
+ * The app bar's back button, drawn like the UI kit's own in either of its looks (the UI kit
+ * marks the page with its look). Not the UI kit's element: that one brings the kit's icon
+ * element, which nothing else on the first page needs, and the first page shows this button
+ * in the frame of a page that failed to load.
+ */
+export function BackButton({ defaultHref = '/', label }: { defaultHref?: string; label: string }) {
+  const nav = useContext(NavContext);
+  const ios = document.documentElement.classList.contains('ios');
+  const onClick = (e: MouseEvent) => {
+    if (nav.hasIonicRouter()) {
+      e.stopPropagation();
+      nav.goBack(defaultHref);
+    } else {
+      window.location.href = defaultHref;
+    }
+  };
+  return (
+    <button type="button" className="tarvi-back-button ion-activatable ion-focusable" aria-label={label} onClick={onClick}>
+      <span className="tarvi-back-button-inner">
+        <Icon icon={ios ? chevronBack : arrowBackSharp} className="tarvi-back-button-icon" />
+      </span>
+      {!ios && <IonRippleEffect type="unbounded" />}
+    </button>
+  );
+}
