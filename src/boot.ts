@@ -23,7 +23,10 @@ const bannerShown = home.swiper
 // asked for: the viewer sees the app at once, and on a slow link the code does not compete
 // with the first screen's picture. A slow banner holds the code up only briefly.
 void afterNextFrame()
-  .then(() => within(BANNER_WAIT_MS, bannerShown))
+  .then(() => {
+    openSessionStore();
+    return within(BANNER_WAIT_MS, bannerShown);
+  })
   .then(() => import('./main'))
   // Evaluating the app's code is one task, starting it another.
   .then(
@@ -34,6 +37,19 @@ void afterNextFrame()
       void reloadIntoNewBuild(error, { reload: () => window.location.reload() });
     },
   );
+
+/**
+ * The UI kit reads its saved settings from the session store as it starts, and the first access
+ * to that store opens it, which takes a while. Opened here, in a task of its own while the code
+ * is on its way, the app's start does not wait for it.
+ */
+function openSessionStore(): void {
+  try {
+    void window.sessionStorage.length;
+  } catch {
+    // Storage refused: the kit copes with it the same way.
+  }
+}
 
 function within(ms: number, shown: Promise<void>): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, ms))]);

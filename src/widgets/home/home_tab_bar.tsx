@@ -119,27 +119,31 @@ function TabBar({ tabs, index, onTap }: { tabs: readonly HomeTab[]; index: numbe
   const barRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLSpanElement>(null);
 
-  // Measured after the tabs are on the screen, in a frame of its own: reading their places while
-  // the tab area is being put in would lay out the whole fresh page inside that task.
+  // Measured when the browser reports the tabs' sizes, right after its own layout: reading their
+  // places earlier (while the tab area is put in, or in the next frame's callbacks) would make it
+  // lay out the whole fresh page just for that. The report also comes on every change of size.
   useEffect(() => {
     const bar = barRef.current;
     const indicator = indicatorRef.current;
     const tab = bar?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
     if (!bar || !indicator || !tab) return;
+    let scrolled = false;
     const place = () => {
       indicator.style.width = `${tab.offsetWidth}px`;
       indicator.style.transform = `translateX(${tab.offsetLeft}px)`;
-    };
-    const frame = requestAnimationFrame(() => {
-      place();
+      if (scrolled) return;
+      scrolled = true;
       const target = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
       bar.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
-    });
-    window.addEventListener('resize', place);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.removeEventListener('resize', place);
     };
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(place);
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new ResizeObserver(place);
+    observer.observe(bar);
+    observer.observe(tab);
+    return () => observer.disconnect();
   }, [index, tabs]);
 
   return (
