@@ -61,7 +61,9 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
     (index: number) => (typeof rowHeight === 'number' ? rowHeight * unit : rowHeight(index, scale)),
     [rowHeight, unit, scale],
   );
-  const [scrollMargin, setScrollMargin] = useState(0);
+  // Unknown until the browser has laid the box out: rows built for a guessed place would be
+  // thrown away at once.
+  const [scrollMargin, setScrollMargin] = useState<number | undefined>(typeof ResizeObserver === 'undefined' ? 0 : undefined);
 
   // Where the rows start inside the scrolled content (below whatever precedes them, which may
   // change its height: a carousel that arrives, a failure text). Read when the browser reports
@@ -93,7 +95,8 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
     gap,
     overscan,
     scrollElement,
-    scrollMargin,
+    scrollMargin: scrollMargin ?? 0,
+    ready: scrollMargin !== undefined,
   });
 
   return (

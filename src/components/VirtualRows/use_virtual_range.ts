@@ -14,6 +14,8 @@ export interface VirtualRangeOptions {
   readonly horizontal?: boolean;
   /** How far into the scrolled content the list starts. */
   readonly scrollMargin?: number;
+  /** false: where the window lies is not known yet, no item is drawn (default true). */
+  readonly ready?: boolean;
 }
 
 export interface VirtualRange {
@@ -31,7 +33,7 @@ interface View {
  * when the element scrolls or changes size, never while React puts the page together: reading
  * layout there would force the browser to lay out the whole new page inside that task.
  */
-export function useVirtualRange({ count, size, gap = 0, overscan, scrollElement, horizontal = false, scrollMargin = 0 }: VirtualRangeOptions): VirtualRange {
+export function useVirtualRange({ count, size, gap = 0, overscan, scrollElement, horizontal = false, scrollMargin = 0, ready = true }: VirtualRangeOptions): VirtualRange {
   const layout = useMemo(() => itemLayout(count, size, gap), [count, size, gap]);
   // Until the element reports, a window of the screen's size at the top.
   const [view, setView] = useState<View>(() => ({ scroll: 0, length: horizontal ? viewportSize().width : viewportSize().height }));
@@ -62,6 +64,7 @@ export function useVirtualRange({ count, size, gap = 0, overscan, scrollElement,
     };
   }, [scrollElement, horizontal]);
 
+  if (!ready) return { items: [], totalSize: layout.total };
   const range = visibleRange(layout, view.scroll - scrollMargin, view.length, overscan);
   return { items: itemsOf(layout, range), totalSize: layout.total };
 }
