@@ -1,3 +1,4 @@
+import { bannerImage } from './banner_image';
 import { isNetworkPicture, preloadPicture } from './preload_picture';
 
 /**
@@ -17,25 +18,8 @@ export function showFirstBanner(address: string | undefined, doc: Document = doc
   }
   const box = doc.createElement('div');
   box.className = 'tarvi-first-frame-banner';
-  const picture = doc.createElement('img');
-  picture.alt = '';
-  picture.draggable = false;
-  picture.fetchPriority = 'high';
-  picture.loading = 'eager';
-  const settled = new Promise<boolean>((resolve) => {
-    picture.addEventListener('load', () => resolve(true), { once: true });
-    // A broken picture shows nothing, like the carousel's.
-    picture.addEventListener(
-      'error',
-      () => {
-        picture.remove();
-        resolve(false);
-      },
-      { once: true },
-    );
-  });
-  picture.src = address;
-  box.appendChild(picture);
+  const { image, loaded } = bannerImage(address, true, doc);
+  box.appendChild(image);
   frame.appendChild(box);
-  return settled;
+  return loaded;
 }

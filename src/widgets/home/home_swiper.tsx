@@ -1,4 +1,5 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import type { Swiper as SwiperCore } from 'swiper';
 import { useHomeSwiperApi } from '../../api/home_index';
 import { ErrorRetry } from '../../components/ErrorRetry';
@@ -6,15 +7,11 @@ import { log } from '../../common/log';
 import { HomeSwiperFind, type Data } from '../../typings/home_swiper';
 import { describeError } from '../../common/error_text';
 import { afterStartSettled, keptUnlessFailed } from '../../common/after_start';
-import { AdvanceClock } from './advance_clock';
-import { BannerPicture } from './banner_picture';
-import type { BannerSwiperProps } from './banner_swiper';
+import { nextTask } from '../../common/next_task';
+import { ADVANCE_MS, CarouselDriver } from './carousel_driver';
+import type { MountBannerSwiper } from './banner_swiper';
 import { mapText } from './map_text';
 
-/** The carousel moves on by itself this often, unless a finger holds it. */
-const ADVANCE_MS = 10_000;
-/** Duration of the automatic slide change (ease curve). */
-const ADVANCE_TRANSITION_MS = 1500;
 // Swiper's code loads this long after the page's load event, when the browser is idle...
 const LOAD_AFTER_START_MS = 2000;
 const LOAD_IDLE_MS = 2000;
@@ -53,7 +50,7 @@ export function HomeSwiper() {
   );
 }
 
-const loadBannerSwiper = keptUnlessFailed(() => import('./banner_swiper').then((m) => m.BannerSwiper));
+const loadBannerSwiper = keptUnlessFailed(() => import('./banner_swiper').then((m) => m.mountBannerSwiper));
 
 /**
  * The carousel. Until Swiper's code is there it shows its first slide as a plain picture in the
@@ -61,26 +58,22 @@ const loadBannerSwiper = keptUnlessFailed(() => import('./banner_swiper').then((
  * at that slide. The advance counts from the first display all the same.
  */
 function Carousel({ banners }: { banners: readonly Data[] }) {
-  const [Engine, setEngine] = useState<ComponentType<BannerSwiperProps> | null>(null);
+  const [mount, setMount] = useState<{ readonly swiper: MountBannerSwiper } | null>(null);
+  const swiperEl = useRef<HTMLDivElement>(null);
   const [swiper, setSwiper] = useState<SwiperCore | null>(null);
   // Whether the carousel's own first slide is drawn, so the plain one above it can go.
   const [takenOver, setTakenOver] = useState(false);
-  const [active, setActive] = useState(0);
-  const swiperRef = useRef<SwiperCore | null>(null);
-  useEffect(() => {
-    swiperRef.current = swiper;
-  }, [swiper]);
-  // An advance that came before the code: done as soon as it is there.
-  const owed = useRef(false);
-  const clock = useRef<AdvanceClock | null>(null);
 
   const load = useCallback(() => {
     loadBannerSwiper().then(
-      (component) => startTransition(() => setEngine(() => component)),
+      // Asked again (a timer, an advance), it keeps the carousel already set up.
+      (swiper) => startTransition(() => setMount((now) => now ?? { swiper })),
       // The first slide stays; the next touch or advance asks again.
       () => undefined,
     );
   }, []);
+  const [driver] = useState(() => new CarouselDriver(banners.length, load));
+  const active = useStore(driver.store, (s) => s.active);
 
   useEffect(() => {
     const cancel = afterStartSettled(load, LOAD_AFTER_START_MS, LOAD_IDLE_MS);
@@ -91,69 +84,63 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
     };
   }, [load]);
 
-  // Own timer rather than the autoplay module: a drag stops it, and its end starts a fresh wait.
   useEffect(() => {
-    if (banners.length < 2) return;
-    const advance = new AdvanceClock(ADVANCE_MS, () => {
-      const current = swiperRef.current;
-      if (current && !current.destroyed) {
-        current.slideNext(ADVANCE_TRANSITION_MS);
-        return;
-      }
-      owed.current = true;
-      load();
-    });
-    clock.current = advance;
-    advance.start();
-    return () => {
-      advance.stop();
-      clock.current = null;
-    };
-  }, [banners.length, load]);
-
-  useEffect(() => {
-    if (!swiper) return;
-    if (owed.current && !swiper.destroyed) {
-      owed.current = false;
-      swiper.slideNext(ADVANCE_TRANSITION_MS);
-    }
-    // The shown banner. With virtual slides in a loop the index moves while a finger still drags;
-    // what counts is where the carousel comes to rest.
-    let held = false;
-    const onChange = () => {
-      if (!held) setActive(swiper.realIndex);
-    };
-    const onDragStart = () => {
-      held = true;
-      clock.current?.hold();
-    };
-    const onTouchEnd = () => clock.current?.release();
-    const onRest = () => {
-      held = false;
-      setActive(swiper.realIndex);
-    };
-    swiper.on('slideChange', onChange);
-    swiper.on('sliderFirstMove', onDragStart);
-    swiper.on('touchEnd', onTouchEnd);
-    swiper.on('transitionEnd', onRest);
-    return () => {
-      if (swiper.destroyed) return;
-      swiper.off('slideChange', onChange);
-      swiper.off('sliderFirstMove', onDragStart);
-      swiper.off('touchEnd', onTouchEnd);
-      swiper.off('transitionEnd', onRest);
-    };
-  }, [swiper]);
+    driver.start();
+    return () => driver.stop();
+  }, [driver]);
+  useEffect(() => (swiper ? driver.attach(swiper) : undefined), [driver, swiper]);
 
   const onFirstShown = useCallback(() => setTakenOver(true), []);
+  useEffect(() => {
+    const el = swiperEl.current;
+    if (!mount || !el) return;
+    let instance: SwiperCore | undefined;
+    let cancelled = false;
+    // Its set-up lays the carousel out: in a task of its own, after the box is on the screen.
+    void nextTask().then(() => {
+      if (cancelled) return;
+      instance = mount.swiper(el, banners, onFirstShown);
+      setSwiper(instance);
+    });
+    return () => {
+      cancelled = true;
+      if (instance && !instance.destroyed) instance.destroy(true, false);
+      setSwiper(null);
+    };
+  }, [mount, banners, onFirstShown]);
+
   return (
-    <div className="tarvi-home-carousel" data-testid="home-carousel" data-active-index={active} onPointerDown={Engine ? undefined : load}>
-      {Engine && <Engine banners={banners} onSwiper={setSwiper} onFirstShown={onFirstShown} />}
+    <div className="tarvi-home-carousel" data-testid="home-carousel" data-active-index={active} onPointerDown={mount ? undefined : load}>
+      {mount && (
+        <div ref={swiperEl} className="swiper tarvi-home-carousel-swiper">
+          <div className="swiper-wrapper" />
+        </div>
+      )}
       {!takenOver && (
         <div className="tarvi-home-carousel-first" data-testid="home-carousel-first">
           <BannerPicture src={banners[0]?.content} first />
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * Straight from the network, covering the slide; empty while loading, on failure, or without an
+ * address. The first banner is the largest picture of the first screen: it goes first.
+ */
+function BannerPicture({ src, first }: { src: string | undefined; first: boolean }) {
+  const [failed, setFailed] = useState(false);
+  if (!src || failed) return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      loading="eager"
+      fetchPriority={first ? 'high' : 'low'}
+      className="tarvi-home-banner"
+      onError={() => setFailed(true)}
+    />
   );
 }
