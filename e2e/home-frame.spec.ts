@@ -155,9 +155,17 @@ test.describe('home frame', () => {
     await page.goto('/');
     const shown = await openTab(page, categoryNames[0]);
     await expect(shown.locator('.tarvi-card').first()).toBeVisible();
+    // The viewer's last touch scrolled the page's own list, not the pages.
+    const list = categoryList(shown);
+    await drag(page, { x: 180, y: 560 }, { x: 184, y: 300 });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     await page.setViewportSize({ width: 690, height: 360 });
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(tabPage(page, 0)).toHaveClass(/\bselected\b/);
+    await expect(tabPage(page, 0)).toBeInViewport({ ratio: 0.99 });
+    // And it stays there once the browser has put the pages in place for the new width.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))));
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(tabPage(page, 0)).toBeInViewport({ ratio: 0.99 });
     await page.setViewportSize({ width: 360, height: 690 });
     await openTab(page, categoryNames[0]);

@@ -35,13 +35,29 @@ export function SnapPager({ index, smooth, onSettle, onNear, className, children
     const el = ref.current;
     if (!el) return;
     const near = new Set<number>();
-    // Only a viewer's scroll is reported: the browser also moves the pager to keep its page in
-    // place when the screen's size changes, and that is no choice of page.
+    // Only a viewer's move of the pages is reported: the browser also moves them to keep the page
+    // in place when the screen's size changes, and that is no choice of page. A touch counts only
+    // when the pages moved under it (not the list inside a page).
     let byViewer = false;
+    let touching = false;
+    let movedByTouch = false;
+    const onTouchStart = () => {
+      touching = true;
+      movedByTouch = false;
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (e.touches.length > 0) return;
+      touching = false;
+      if (movedByTouch) byViewer = true;
+    };
     const onInput = () => {
       byViewer = true;
     };
+    const onResize = () => {
+      byViewer = false;
+    };
     const onScroll = () => {
+      if (touching) movedByTouch = true;
       if (jumping.current || !handlers.current.onNear) return;
       for (const i of pagesInView(el.scrollLeft, el.clientWidth, el.childElementCount)) {
         if (near.has(i)) continue;
@@ -50,9 +66,13 @@ export function SnapPager({ index, smooth, onSettle, onNear, className, children
       }
     };
     const passive = { passive: true } as const;
-    const inputs = ['touchstart', 'wheel', 'keydown'] as const;
-    for (const type of inputs) el.addEventListener(type, onInput, passive);
+    el.addEventListener('touchstart', onTouchStart, passive);
+    el.addEventListener('touchend', onTouchEnd, passive);
+    el.addEventListener('touchcancel', onTouchEnd, passive);
+    el.addEventListener('wheel', onInput, passive);
+    el.addEventListener('keydown', onInput, passive);
     el.addEventListener('scroll', onScroll, passive);
+    window.addEventListener('resize', onResize);
     const stop = onScrollSettled(el, () => {
       const report = byViewer || jumping.current;
       byViewer = false;
@@ -60,8 +80,13 @@ export function SnapPager({ index, smooth, onSettle, onNear, className, children
       if (report) handlers.current.onSettle(pageAt(el.scrollLeft, el.clientWidth, el.childElementCount));
     });
     return () => {
-      for (const type of inputs) el.removeEventListener(type, onInput);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('wheel', onInput);
+      el.removeEventListener('keydown', onInput);
       el.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onResize);
       stop();
     };
   }, []);
