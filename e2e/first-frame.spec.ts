@@ -26,6 +26,13 @@ test.describe('first frame', () => {
       await expect(early).toHaveAttribute('src', firstBanner);
       await expect.poll(() => early.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       const earlyBox = rounded(await early.boundingBox());
+      // The banner's box with a little around it, as the viewer sees it, down to the bottom bar
+      // (which a short screen brings over it; the app's bar has its icons, the first frame's none).
+      const barTop = (await page.locator('.tarvi-first-frame-nav').boundingBox())!.y;
+      const top = earlyBox!.y - 4;
+      const area = { x: earlyBox!.x - 4, y: top, width: earlyBox!.width + 8, height: Math.min(earlyBox!.height + 8, barTop - top) };
+      const seen = () => page.screenshot({ clip: area });
+      const first = await seen();
 
       app.release();
       // First as a plain slide, while the carousel's code is still on its way.
@@ -35,6 +42,9 @@ test.describe('first frame', () => {
       await expect(page.locator('.tarvi-first-frame')).toHaveCount(0);
       // Never larger than the early picture: the early one stays the page's largest paint.
       expect(rounded(await plain.boundingBox())).toEqual(earlyBox);
+      await expect.poll(() => plain.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      // Not one pixel changes on the way: first frame, plain slide, carousel.
+      expect((await seen()).equals(first)).toBe(true);
       await carouselCode.arrived;
 
       carouselCode.release();
@@ -43,6 +53,7 @@ test.describe('first frame', () => {
       await expect(page.getByTestId('home-carousel-first')).toHaveCount(0);
       await expect(carousel).toHaveAttribute('data-active-index', '0');
       expect(rounded(await slide.boundingBox())).toEqual(earlyBox);
+      expect((await seen()).equals(first)).toBe(true);
       // One picture all along: it was never fetched again.
       expect((await demo.requests()).filter((r) => firstBanner.test(r))).toHaveLength(1);
     });
