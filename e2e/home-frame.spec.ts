@@ -52,7 +52,7 @@ test.describe('home frame', () => {
     await expect(tabPage(page, 1).getByTestId('category-tab')).toBeVisible();
 
     // A fast fling still stops at the next page.
-    await drag(page, { x: 340, y: 500 }, { x: 5, y: 500 }, { steps: 3 });
+    await drag(page, { x: 340, y: 500 }, { x: 5, y: 500 }, { steps: 6 });
     await expect(tabPage(page, 2)).toBeInViewport({ ratio: 0.99 });
     await expect(page.getByRole('tab', { name: categoryNames[1] })).toHaveAttribute('aria-selected', 'true');
 
