@@ -2,7 +2,8 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { LoadBoundary, retryableLazy, type RetryableLazy } from './components/LoadBoundary';
-import { BarFrame } from './components/PageFrame/bar_frame';
+import { FrameBar } from './components/PageFrame/frame_bar';
+import { PageBody } from './components/PageFrame/page_body';
 import { NavBar } from './layout/NavBar';
 
 // Pushed pages load when first opened, so the first page carries only what it shows. The
@@ -14,7 +15,12 @@ const Login = retryableLazy(() => import('./widgets/login').then((m) => ({ defau
 const NoticeIndex = retryableLazy(() => import('./widgets/notice').then((m) => ({ default: m.NoticeIndex })));
 
 // A page that cannot be drawn still has its back button.
-const pageFrame = (content: ReactNode) => <BarFrame title="">{content}</BarFrame>;
+const pageFrame = (content: ReactNode) => (
+  <>
+    <FrameBar title="" />
+    <PageBody>{content}</PageBody>
+  </>
+);
 
 function Page({ children }: { children: ReactNode }) {
   return <IonPage>{children}</IonPage>;

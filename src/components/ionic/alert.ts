@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { alertController, type AlertOptions } from '@ionic/core/components';
+import { componentOnReady, type AlertOptions } from '@ionic/core/components';
 
 let defining: Promise<void> | undefined;
 
@@ -34,10 +34,20 @@ export function useAlert(): (options: AlertOptions) => Promise<void> {
     open.current = true;
     try {
       await defineAlert();
-      const alert = await alertController.create(options);
-      void alert.onDidDismiss().then(() => {
-        open.current = false;
-      });
+      // Made the way the kit's own controller makes it (which then removes it when closed),
+      // without loading the controller and every other overlay's code with the app.
+      const alert = document.createElement('ion-alert');
+      alert.classList.add('overlay-hidden');
+      Object.assign(alert, { ...options, hasController: true });
+      alert.addEventListener(
+        'ionAlertDidDismiss',
+        () => {
+          open.current = false;
+        },
+        { once: true },
+      );
+      (document.querySelector('ion-app') ?? document.body).appendChild(alert);
+      await new Promise<void>((resolve) => componentOnReady(alert, () => resolve()));
       await alert.present();
     } catch (e) {
       open.current = false;

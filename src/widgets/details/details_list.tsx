@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../components/ionic/content';
 import { useVirtualRange } from '../../components/VirtualRows/use_virtual_range';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PageBody } from '../../components/PageFrame/page_body';
 import { LoginOut } from './login_out';
 import { UserCell } from './user_cell';
 import { UserInfo } from './user_info';
@@ -13,11 +14,11 @@ export function UserIndex() {
           <IonTitle>使用者与更多资讯</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="tarvi-user-content">
+      <PageBody className="tarvi-user-content">
         <UserInfo />
         <UserCell />
         <LoginOut loggedIn={false} />
-      </IonContent>
+      </PageBody>
     </div>
   );
 }
