@@ -9,6 +9,7 @@ import { adoptHomeStart } from './api/home_index';
 import type { HomeStart } from './api/home_start';
 import { appQueryClient } from './common/query_client';
 import { nextTask } from './common/next_task';
+import { afterStartSettled } from './common/after_start';
 export { defaultSize } from './common/units';
 
 import '@ionic/react/css/core.css';
@@ -45,12 +46,8 @@ export function main(home?: HomeStart): void {
   });
   // A while after the first page has loaded: on a slow link, fetching the app's files for later
   // must not compete with the pictures of the first screen.
-  afterLoad(KEEP_SHELL_AFTER_MS, () => void offlineShell.keep());
+  afterStartSettled(() => void offlineShell.keep(), KEEP_SHELL_AFTER_MS, KEEP_SHELL_IDLE_MS);
 }
 
 const KEEP_SHELL_AFTER_MS = 3000;
-
-function afterLoad(ms: number, then: () => void): void {
-  if (document.readyState === 'complete') setTimeout(then, ms);
-  else window.addEventListener('load', () => setTimeout(then, ms), { once: true });
-}
+const KEEP_SHELL_IDLE_MS = 2000;
