@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
+import { IonButton } from '../../components/ionic/button';
 import { useStore } from 'zustand';
 import { PageFrame } from '../../components/PageFrame';
 import { historyProvider, type HistoryNotifier } from './history.provider';

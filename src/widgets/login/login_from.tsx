@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
-import { IonButton, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonButton } from '../../components/ionic/button';
 import { IonInput } from '../../components/ionic/input';
 import { hasErrors, submitLogin, validateLogin, type LoginErrors } from './login';
 
