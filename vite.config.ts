@@ -2,6 +2,7 @@
 import { defineConfig, parseAst, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { dirname, resolve } from 'node:path';
 
 // @ionic/core declares no side-effect freedom, which keeps every component in the bundle.
 // Its per-component modules only define custom elements when asked to, and its shared modules
@@ -41,6 +42,59 @@ function pureIonicReactClasses(): Plugin {
         let out = code;
         for (const e of edits.sort((a, b) => b.start - a.start)) out = out.slice(0, e.start) + e.text + out.slice(e.end);
         return { code: out, map: null };
+      },
+    },
+  };
+}
+
+// The UI kit's page stack loads its swipe-back gesture as it starts, although only the iOS look
+// switches the gesture on. It is handed a stand-in instead, which loads the gesture when it is
+// first switched on: the other looks start without its code (and its gesture machinery).
+const SWIPE_BACK_STAND_IN = '\0tarvi-swipe-back';
+const swipeBackImport = /\(await import\("(\.\/p-[\w-]+\.js)"\)\)\.createSwipeBackGesture\(/;
+
+function lazySwipeBack(): Plugin {
+  let gestureModule: string | undefined;
+  return {
+    name: 'tarvi-lazy-swipe-back',
+    apply: 'build',
+    resolveId: (id) => (id === SWIPE_BACK_STAND_IN ? id : undefined),
+    load(id) {
+      if (id !== SWIPE_BACK_STAND_IN) return undefined;
+      if (!gestureModule) this.error('the page stack was not seen before its swipe-back stand-in');
+      return `
+const load = () => import(${JSON.stringify(gestureModule)});
+export function createSwipeBackGesture(...args) {
+  let gesture;
+  let loading;
+  let on = false;
+  let destroyed = false;
+  return {
+    enable(value = true) {
+      on = value;
+      if (gesture) gesture.enable(value);
+      else if (value) loading ??= load().then((m) => {
+        if (destroyed) return;
+        gesture = m.createSwipeBackGesture(...args);
+        gesture.enable(on);
+      });
+    },
+    destroy() {
+      destroyed = true;
+      if (gesture) gesture.destroy();
+    },
+  };
+}`;
+    },
+    transform: {
+      filter: { id: /@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/ },
+      handler(code, id) {
+        const found = swipeBackImport.exec(code);
+        // A new version of the kit: look at this stand-in again rather than ship it blind.
+        if (!found) this.error('the page stack no longer loads its swipe-back gesture as expected');
+        gestureModule = resolve(dirname(id), found[1]);
+        const replaced = code.replace(found[0], '(await swipeBackStandIn).createSwipeBackGesture(');
+        return { code: `import * as swipeBackStandIn from ${JSON.stringify(SWIPE_BACK_STAND_IN)};\n${replaced}`, map: null };
       },
     },
   };
@@ -141,7 +195,7 @@ const installable = VitePWA({
 const demoTarget = `http://${process.env.DEMO_HOST ?? '127.0.0.1'}:${process.env.DEMO_PORT ?? '8787'}`;
 
 export default defineConfig({
-  plugins: [react(), pureIonicReactClasses(), contentSecurityPolicy(), installable],
+  plugins: [react(), pureIonicReactClasses(), lazySwipeBack(), contentSecurityPolicy(), installable],
   envPrefix: 'TARVI_',
   build: {
     target: 'es2022',

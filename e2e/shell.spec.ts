@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { drawnIcon, type IconPoint } from './icon-helpers';
+import { drag } from './touch';
 
 test.describe('app shell', () => {
   test('starts on the home entry with the other pages already there, dark on a light device', async ({ page, demo }) => {
@@ -65,4 +66,43 @@ test.describe('app shell', () => {
     expect(response?.status()).toBe(200);
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   });
+});
+
+test.describe('page stack', () => {
+  const looks = [
+    { look: 'ios', address: '/?ionic:mode=ios', follows: true },
+    { look: 'md', address: '/', follows: false },
+  ];
+  for (const { look, address, follows } of looks) {
+    test(`in the ${look} look a drag from the left edge ${follows ? 'moves the page transition with the finger and goes back' : 'starts no page transition'}`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+      await page.getByRole('button', { name: '历史记录' }).tap();
+      await expect(page).toHaveURL(/\/history$/);
+      await expect(page.locator('ion-title', { hasText: '观看历史' })).toBeVisible();
+      // The push's own transition is over before the finger comes.
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      let transitions = -1;
+      await drag(page, { x: 20, y: 300 }, { x: 240, y: 300 }, {
+        steps: 16,
+        beforeRelease: async () => {
+          transitions = await page.evaluate(() => {
+            const outlet = document.querySelector('ion-router-outlet');
+            return document.getAnimations().filter((a) => {
+              const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+              return target !== null && outlet?.contains(target) === true;
+            }).length;
+          });
+        },
+      });
+      if (follows) {
+        expect(transitions).toBeGreaterThan(0);
+        await expect(page).toHaveURL(/\/(\?.*)?$/);
+        await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+      } else {
+        // The system's back does this in the other looks.
+        expect(transitions).toBe(0);
+      }
+    });
+  }
 });
