@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { KitButton } from '../KitButton';
 import './error_retry.css';
 
 export interface ErrorRetryProps {
@@ -15,9 +15,9 @@ export function ErrorRetry({ text, onRetry, label = '重试' }: ErrorRetryProps)
   return (
     <div className="tarvi-error-retry" role="alert">
       <p className="tarvi-error-text">{text}</p>
-      <IonButton className="tarvi-error-retry-button" fill="outline" size="small" onClick={onRetry}>
+      <KitButton className="tarvi-error-retry-button" fill="outline" size="small" onClick={onRetry}>
         {label}
-      </IonButton>
+      </KitButton>
     </div>
   );
 }

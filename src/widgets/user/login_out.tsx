@@ -1,4 +1,5 @@
-import { IonButton, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { KitButton } from '../../components/KitButton';
 
 // A login page still on the stack (under a shell opened by a login) would be reused for the
 // same address: each visit gets one of its own and starts with empty fields.
@@ -8,8 +9,8 @@ let visits = 0;
 export function LoginOut({ loggedIn: _loggedIn }: { loggedIn: boolean }) {
   const router = useIonRouter();
   return (
-    <IonButton expand="full" fill="clear" className="tarvi-user-login" onClick={() => router.push(`/login/${++visits}`, 'forward')}>
+    <KitButton expand="full" fill="clear" className="tarvi-user-login" onClick={() => router.push(`/login/${++visits}`, 'forward')}>
       登录
-    </IonButton>
+    </KitButton>
   );
 }

@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react';
-import { Icon } from '../../components/Icon';
+import { KitButton } from '../../components/KitButton';
 import { config } from '../../config';
 import { editIcon } from './icons';
 
@@ -20,10 +19,9 @@ export function UserInfo() {
     <div className="tarvi-user-info">
       <img className="tarvi-user-logo" src={logo} alt="Tarvi" width={80} height={80} />
       <div className="tarvi-user-domain">{siteDomain(config.apiBase)}</div>
-      <IonButton fill="clear" className="tarvi-user-manage">
-        <Icon slot="start" icon={editIcon} />
+      <KitButton fill="clear" icon={editIcon} className="tarvi-user-manage">
         管理使用者
-      </IonButton>
+      </KitButton>
     </div>
   );
 }

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { Icon } from '../Icon';
+import './kit_button.css';
+
+export interface KitButtonProps {
+  /** The UI kit's fill: a bordered or a bare button. */
+  readonly fill: 'outline' | 'clear';
+  readonly size?: 'small';
+  /** Edge to edge, without rounded corners or side borders. */
+  readonly expand?: 'full';
+  /** An icon before the label. */
+  readonly icon?: string;
+  readonly className?: string;
+  readonly onClick?: () => void;
+  /** The label, which is also the button's accessible name. */
+  readonly children: ReactNode;
+}
+
+/**
+ * A text button drawn like the UI kit's own in either of its looks (the UI kit marks the page
+ * with its look). Not the UI kit's element: that one weighs on the first page's script for the
+ * few buttons the first page shows.
+ */
+export function KitButton({ fill, size, expand, icon, className, onClick, children }: KitButtonProps) {
+  const ios = document.documentElement.classList.contains('ios');
+  const classes = ['tarvi-kit-button', `tarvi-kit-button-${fill}`, 'ion-activatable', 'ion-focusable'];
+  if (size) classes.push(`tarvi-kit-button-${size}`);
+  if (expand) classes.push(`tarvi-kit-button-${expand}`);
+  if (className) classes.push(className);
+  return (
+    <button type="button" className={classes.join(' ')} onClick={onClick}>
+      <span className="tarvi-kit-button-inner">
+        {icon && <Icon icon={icon} className="tarvi-kit-button-start" />}
+        {children}
+      </span>
+      {!ios && <IonRippleEffect />}
+    </button>
+  );
+}
