@@ -67,6 +67,18 @@ test.describe('user page', () => {
     await expect(user.getByRole('button', { name: '登录' })).toBeEnabled();
   });
 
+  test('the login button works from the keyboard: it shows its focus, and Enter opens the login page', async ({ page }) => {
+    const user = await openUserPage(page);
+    const login = user.getByRole('button', { name: '登录' });
+    await user.getByRole('button', { name: '检查更新' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(login).toBeFocused();
+    await expect(login).toHaveClass(/\bion-focused\b/);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-title', { hasText: '登录' })).toBeVisible();
+    await expect(stack(page)).toHaveCount(2);
+  });
+
   test('the inert rows and the user management button change nothing', async ({ page }) => {
     const user = await openUserPage(page);
     const before = page.url();

@@ -8,16 +8,14 @@ export interface IconProps {
   /** Width and height; without it the icon is 1em square and follows the font size. */
   readonly size?: string;
   readonly className?: string;
-  /** The slot of an enclosing UI kit component (a button's "start"). */
-  readonly slot?: string;
 }
 
 /**
  * A single-colour icon in the current text colour. It is decorative: a control whose only
  * content is an icon names itself (aria-label).
  */
-export function Icon({ icon, size, className, slot }: IconProps) {
+export function Icon({ icon, size, className }: IconProps) {
   const mask = iconMask(icon);
   const style: CSSProperties = { maskImage: mask, WebkitMaskImage: mask, width: size, height: size };
-  return <span className={className ? `tarvi-icon ${className}` : 'tarvi-icon'} slot={slot} style={style} aria-hidden="true" />;
+  return <span className={className ? `tarvi-icon ${className}` : 'tarvi-icon'} style={style} aria-hidden="true" />;
 }
