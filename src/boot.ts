@@ -5,19 +5,22 @@ import { reloadIntoNewBuild } from './components/LoadBoundary/chunk_failure';
 import { describeError } from './common/error_text';
 import { showFirstBanner } from './common/first_frame_banner';
 import { log } from './common/log';
+import { afterNextFrame, paintedSince } from './common/largest_paint';
 import { nextTask } from './common/next_task';
 
 /** The longest the app's code waits for the first banner after the first frame. */
 const BANNER_WAIT_MS = 800;
 
 const home = startHomeRequests();
-// Shown means on the screen: the code waits until the picture's paint has been reported.
-const bannerShown = home.swiper
-  .then(
-    (answer) => showFirstBanner(firstBannerPicture(answer)),
-    () => false,
-  )
-  .then((drawn) => (drawn ? afterLargestPaint() : undefined));
+// Shown means on the screen: the code waits until the picture's paint has been reported, a
+// paint counted from when the picture goes in.
+const bannerShown = home.swiper.then(
+  (answer) => {
+    const since = performance.now();
+    return showFirstBanner(firstBannerPicture(answer)).then((drawn) => (drawn ? paintedSince(since) : undefined));
+  },
+  () => undefined,
+);
 
 // The page's own first frame, and then its first banner, are drawn before the app's code is
 // asked for: the viewer sees the app at once, and on a slow link the code does not compete
@@ -53,31 +56,4 @@ function openSessionStore(): void {
 
 function within(ms: number, shown: Promise<void>): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
-}
-
-function afterNextFrame(): Promise<void> {
-  // A task after the next frame; where frames do not run (a hidden tab) the timer alone.
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 100);
-  });
-}
-
-/**
- * Settles once the browser has reported a largest paint after now: the page's largest picture
- * is on the screen. Where that report is missing, after the next frame.
- */
-function afterLargestPaint(): Promise<void> {
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
-    return afterNextFrame();
-  }
-  const since = performance.now();
-  return new Promise((resolve) => {
-    const observer = new PerformanceObserver((list) => {
-      if (!list.getEntries().some((e) => e.startTime >= since)) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe({ type: 'largest-contentful-paint', buffered: true });
-  });
 }
