@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterStartSettled, keptUnlessFailed } from './after_start';
+import { afterStartSettled } from './after_start';
 
 /** A window whose load state a test sets; no idle callbacks unless given. */
 function fakeWindow(readyState: DocumentReadyState, idle?: (cb: () => void) => number) {
@@ -47,25 +47,5 @@ describe('afterStartSettled', () => {
     win.dispatchEvent(new Event('load'));
     vi.advanceTimersByTime(10_000);
     expect(then).not.toHaveBeenCalled();
-  });
-});
-
-describe('keptUnlessFailed', () => {
-  it('loads once and keeps what loaded', async () => {
-    const load = vi.fn(() => Promise.resolve('code'));
-    const get = keptUnlessFailed(load);
-    expect(await get()).toBe('code');
-    expect(await get()).toBe('code');
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('shares a load under way, and tries again after a failure', async () => {
-    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('code');
-    const get = keptUnlessFailed(load);
-    const [a, b] = [get(), get()];
-    await expect(a).rejects.toThrow('offline');
-    await expect(b).rejects.toThrow('offline');
-    expect(await get()).toBe('code');
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });

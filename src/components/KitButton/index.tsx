@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { Icon } from '../Icon';
+import { iosLook } from '../ionic/look';
 import './kit_button.css';
 
 export interface KitButtonProps {
@@ -23,7 +24,7 @@ export interface KitButtonProps {
  * few buttons the first page shows.
  */
 export function KitButton({ fill, size, expand, icon, className, onClick, children }: KitButtonProps) {
-  const ios = document.documentElement.classList.contains('ios');
+  const ios = iosLook();
   const classes = ['tarvi-kit-button', `tarvi-kit-button-${fill}`, 'ion-activatable', 'ion-focusable'];
   if (size) classes.push(`tarvi-kit-button-${size}`);
   if (expand) classes.push(`tarvi-kit-button-${expand}`);

@@ -2,6 +2,7 @@ import { useContext, type MouseEvent } from 'react';
 import { IonRippleEffect, NavContext } from '@ionic/react';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { Icon } from '../Icon';
+import { iosLook } from '../ionic/look';
 import './back_button.css';
 
 /**
@@ -12,7 +13,7 @@ import './back_button.css';
  */
 export function BackButton({ defaultHref = '/', label }: { defaultHref?: string; label: string }) {
   const nav = useContext(NavContext);
-  const ios = document.documentElement.classList.contains('ios');
+  const ios = iosLook();
   const onClick = (e: MouseEvent) => {
     if (nav.hasIonicRouter()) {
       e.stopPropagation();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import './virtual_rows.css';
 import { useVirtualRange } from './use_virtual_range';
 import { currentScale, type ScaleFactors } from '../../common/units';
+import { onSizeReports, sizeReportsAvailable } from '../../common/size_reports';
 
 /** The screen's scale factors; follows rotation and resizing. */
 function useScale(): ScaleFactors {
@@ -63,7 +64,7 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
   );
   // Unknown until the browser has laid the box out: rows built for a guessed place would be
   // thrown away at once.
-  const [scrollMargin, setScrollMargin] = useState<number | undefined>(typeof ResizeObserver === 'undefined' ? 0 : undefined);
+  const [scrollMargin, setScrollMargin] = useState<number | undefined>(sizeReportsAvailable ? undefined : 0);
 
   // Where the rows start inside the scrolled content (below whatever precedes them, which may
   // change its height: a carousel that arrives, a failure text). Read when the browser reports
@@ -76,16 +77,12 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
       setScrollMargin(Math.max(0, Math.round(top)));
     };
     window.addEventListener('resize', measure);
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    if (observer) {
-      observer.observe(box);
-      for (let before = box.previousElementSibling; before; before = before.previousElementSibling) observer.observe(before);
-    } else {
-      measure();
-    }
+    const watched: Element[] = [box];
+    for (let before = box.previousElementSibling; before; before = before.previousElementSibling) watched.push(before);
+    const stop = onSizeReports(watched, measure);
     return () => {
       window.removeEventListener('resize', measure);
-      observer?.disconnect();
+      stop();
     };
   }, [scrollElement, scale]);
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { itemLayout, itemsOf, sameRange, visibleRange, type ItemLayout, type VirtualItem } from './virtual_range';
 import { viewportSize } from '../../common/viewport';
+import { onSizeReports } from '../../common/size_reports';
 
 export interface VirtualRangeOptions {
   readonly count: number;
@@ -54,13 +55,10 @@ export function useVirtualRange({ count, size, gap = 0, overscan, scrollElement,
       });
     };
     el.addEventListener('scroll', read, { passive: true });
-    // Reports once at once (after the next layout), then on every change of size.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
-    if (observer) observer.observe(el);
-    else read();
+    const stop = onSizeReports([el], read);
     return () => {
       el.removeEventListener('scroll', read);
-      observer?.disconnect();
+      stop();
     };
   }, [scrollElement, horizontal]);
 

@@ -1,22 +1,12 @@
 import { useCallback, useRef } from 'react';
 import { componentOnReady, type AlertOptions } from '@ionic/core/components';
-
-let defining: Promise<void> | undefined;
+import { keptUnlessFailed } from '../../common/kept_unless_failed';
 
 /**
  * The alert's element code loads with the first alert, not with the app: the dialogs that use
  * it show on a tap only. A failed load is tried again by the next alert.
  */
-function defineAlert(): Promise<void> {
-  defining ??= import('@ionic/core/components/ion-alert.js').then(
-    (m) => m.defineCustomElement(),
-    (e: unknown) => {
-      defining = undefined;
-      throw e;
-    },
-  );
-  return defining;
-}
+const defineAlert = keptUnlessFailed(() => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()));
 
 /** Starts loading the alert's code ahead of its first use (a touch on what opens it). */
 export function preloadAlert(): void {

@@ -12,6 +12,7 @@ import { describeError } from '../../common/error_text';
 import { HomeScreen } from './home_screen';
 import { homeTabs, tabList, type HomeTab } from './home_tabs';
 import { viewportSize } from '../../common/viewport';
+import { onSizeReports } from '../../common/size_reports';
 
 // The category tabs (their paging, pull-to-refresh and virtualised grid) are not needed until one
 // is first shown: loaded on the first touch of the tab area, or when a tab is opened.
@@ -136,14 +137,7 @@ function TabBar({ tabs, index, onTap }: { tabs: readonly HomeTab[]; index: numbe
       const target = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
       bar.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
     };
-    if (typeof ResizeObserver === 'undefined') {
-      const frame = requestAnimationFrame(place);
-      return () => cancelAnimationFrame(frame);
-    }
-    const observer = new ResizeObserver(place);
-    observer.observe(bar);
-    observer.observe(tab);
-    return () => observer.disconnect();
+    return onSizeReports([bar, tab], place);
   }, [index, tabs]);
 
   return (
