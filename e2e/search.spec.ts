@@ -197,6 +197,59 @@ test.describe('search page', () => {
     await expect(page.locator('.tarvi-home-search-box')).toBeVisible();
   });
 
+  test('every visit from the home starts afresh; coming back from a title keeps the visit', async ({ page, demo }) => {
+    await page.goto('/');
+    const box = page.locator('.tarvi-home-search-box');
+    await box.tap();
+    await expect.poll(() => resultCount(page)).toBe(20);
+    await submitSearch(page, SHORT);
+    await expect.poll(() => resultCount(page)).toBe(5);
+    const footer = page.getByTestId('load-more-footer');
+    await scrollToEnd(page.locator('.tarvi-refresh-list'));
+    await expect(footer).toHaveText('没有更多信息了');
+    const asked = [['', 1], [SHORT, 1], [SHORT, 2]];
+    expect(searchPages(await demo.requests())).toEqual(asked);
+
+    // A title opened from the results and closed again: the same visit, nothing asked again.
+    await page.locator('.tarvi-search-card').first().tap();
+    await expect(page).toHaveURL(/\/details\/\d+$/);
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).tap();
+    await expect(page).toHaveURL(/\/search$/);
+    const input = searchInput(page);
+    await expect(input).toHaveValue(SHORT);
+    expect(await resultCount(page)).toBe(5);
+    await expect(footer).toHaveText('没有更多信息了');
+
+    // Left with 取消, then with the system's back action: each next visit is a new one.
+    for (const leave of [() => page.getByRole('button', { name: '取消' }).tap(), () => page.goBack()]) {
+      await leave();
+      await expect(page).toHaveURL(/\/$/);
+      await box.tap();
+      await expect(page).toHaveURL(/\/search$/);
+      await expect(input).toHaveValue('');
+      await expect(input).toBeFocused();
+      asked.push(['', 1]);
+      await expect.poll(async () => searchPages(await demo.requests())).toEqual(asked);
+      await expect.poll(() => resultCount(page)).toBe(20);
+      await expect(footer).toHaveText('加载更多');
+      await submitSearch(page, SHORT);
+      await expect.poll(() => resultCount(page)).toBe(5);
+      asked.push([SHORT, 1]);
+    }
+  });
+
+  test('a typed text with a lone surrogate half is sent with U+FFFD in its place', async ({ page, demo }) => {
+    await openSearch(page);
+    await expect.poll(() => resultCount(page)).toBe(20);
+    // A broken emoji as pasted from elsewhere: only its first half.
+    await searchInput(page).evaluate((el: HTMLInputElement) => {
+      el.value = '河\uD83D';
+    });
+    await searchInput(page).press('Enter');
+    await expect.poll(async () => searchPages(await demo.requests()).at(-1)).toEqual(['河\uFFFD', 1]);
+    expect(await demo.requests()).toContain(`/api.php/app/search?text=${encodeURIComponent('河\uFFFD')}&pg=1`);
+  });
+
   test('a tap on a result opens its title page; results without an id or a picture fall back', async ({ page, demo }) => {
     const text = '缺省';
     await demo.fault({

@@ -266,6 +266,13 @@ describe('the search request', () => {
     expect(new URLSearchParams(path.split('?')[1]).get('text')).toBe(text);
   });
 
+  it.each([
+    ['a lone high half', '河\uD83D', '/app/search?text=%E6%B2%B3%EF%BF%BD&pg=2'],
+    ['a lone low half between pairs', '😀\uDE00😀', '/app/search?text=%F0%9F%98%80%EF%BF%BD%F0%9F%98%80&pg=2'],
+  ])('a text with %s is sent as well-formed text, U+FFFD in its place', (_, text, path) => {
+    expect(searchPath(text, 2)).toBe(path);
+  });
+
   it('asks the service through the request layer and reads the answer as a list envelope', async () => {
     const fetchMock = serve({ code: 1, msg: '数据列表', page: 3, limit: 20, list: [{ vod_id: 7.9, vod_name: '甲', vod_year: 2024 }] });
     const answer = await searchVideoApi('甲&乙', 3);

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { HttpRequest } from '../../common/http_request';
 import { log } from '../../common/log';
+import { wellFormed } from '../../common/well_formed';
 import { RefreshController, type RefreshReporter } from '../../components/RefreshList';
 import { VideoFindAll } from '../../typings/video_all';
 import { SearchState, type SearchStateFields } from './search.state';
@@ -8,9 +9,12 @@ import { SearchState, type SearchStateFields } from './search.state';
 /** Results the service sends per page; a shorter page is the last one. */
 export const SEARCH_PAGE_SIZE = 20;
 
-/** The request path of one page of a search; the text travels as one percent-encoded value. */
+/**
+ * The request path of one page of a search; the text travels as one percent-encoded value, a
+ * lone surrogate half in it as U+FFFD.
+ */
 export function searchPath(text: string, page: number): string {
-  return `/app/search?text=${encodeURIComponent(text)}&pg=${Math.trunc(page).toFixed(0)}`;
+  return `/app/search?text=${encodeURIComponent(wellFormed(text))}&pg=${Math.trunc(page).toFixed(0)}`;
 }
 
 /** One page of the results for a text. */
