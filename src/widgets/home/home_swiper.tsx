@@ -6,17 +6,16 @@ import { ErrorRetry } from '../../components/ErrorRetry';
 import { log } from '../../common/log';
 import { HomeSwiperFind, type Data } from '../../typings/home_swiper';
 import { describeError } from '../../common/error_text';
-import { afterStartSettled } from '../../common/after_start';
+import { afterStartSettled } from '../../start/after_start';
 import { keptUnlessFailed } from '../../common/kept_unless_failed';
-import { nextTask } from '../../common/next_task';
+import { nextTask } from '../../start/next_task';
+import { startSchedule } from '../../start/schedule';
 import { ADVANCE_MS, CarouselDriver } from './carousel_driver';
 import type { MountBannerSwiper } from './banner_swiper';
 import { mapText } from './map_text';
 
-// Swiper's code loads this long after the page's load event, when the browser is idle...
-const LOAD_AFTER_START_MS = 2000;
-const LOAD_IDLE_MS = 2000;
-// ...and at the latest this long after the first display, to be there for the first advance.
+// Swiper's code loads a while after the page's load event (the start-up schedule), and at the
+// latest this long after the first display, to be there for the first advance.
 const LOAD_BY_MS = ADVANCE_MS - 2000;
 
 /** The home banners: an endless carousel that advances by itself. */
@@ -77,7 +76,7 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
   const active = useStore(driver.store, (s) => s.active);
 
   useEffect(() => {
-    const cancel = afterStartSettled(load, LOAD_AFTER_START_MS, LOAD_IDLE_MS);
+    const cancel = afterStartSettled(load, startSchedule.carousel.afterMs, startSchedule.carousel.idleMs);
     const latest = setTimeout(load, LOAD_BY_MS);
     return () => {
       cancel();

@@ -1,4 +1,4 @@
-import { bannerImage } from './banner_image';
+import { bannerImage } from '../common/banner_image';
 import { isNetworkPicture, preloadPicture } from './preload_picture';
 
 /**

@@ -1,23 +1,24 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { config } from './config';
-import { analytics } from './platform/analytics';
-import { offlineShell } from './platform/offline_shell';
-import { MyApp } from './MyApp';
-import { adoptHomeStart } from './api/home_index';
-import type { HomeStart } from './api/home_start';
-import { appQueryClient } from './common/query_client';
-import { nextTask } from './common/next_task';
-import { afterStartSettled } from './common/after_start';
-export { defaultSize } from './common/units';
+import { config } from '../config';
+import { analytics } from '../platform/analytics';
+import { offlineShell } from '../platform/offline_shell';
+import { MyApp } from '../MyApp';
+import { adoptHomeStart } from '../api/home_index';
+import type { HomeStart } from '../api/home_start';
+import { appQueryClient } from '../common/query_client';
+import { nextTask } from './next_task';
+import { afterStartSettled } from './after_start';
+import { startSchedule } from './schedule';
+export { defaultSize } from '../common/units';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import './theme.css';
+import '../theme.css';
 
 export const analyticsChannel = 'tarvi';
 
@@ -46,8 +47,5 @@ export function main(home?: HomeStart): void {
   });
   // A while after the first page has loaded: on a slow link, fetching the app's files for later
   // must not compete with the pictures of the first screen.
-  afterStartSettled(() => void offlineShell.keep(), KEEP_SHELL_AFTER_MS, KEEP_SHELL_IDLE_MS);
+  afterStartSettled(() => void offlineShell.keep(), startSchedule.offlineShell.afterMs, startSchedule.offlineShell.idleMs);
 }
-
-const KEEP_SHELL_AFTER_MS = 3000;
-const KEEP_SHELL_IDLE_MS = 2000;

@@ -1,15 +1,13 @@
 // The entry. It is small, sends the home page's requests and then loads the app: the three
 // answers are on their way, and the first banner is drawn, while the rest of the code loads.
-import { firstBannerPicture, startHomeRequests } from './api/home_start';
-import { reloadIntoNewBuild } from './components/LoadBoundary/chunk_failure';
-import { describeError } from './common/error_text';
-import { showFirstBanner } from './common/first_frame_banner';
-import { log } from './common/log';
-import { afterNextFrame, paintedSince } from './common/largest_paint';
-import { nextTask } from './common/next_task';
-
-/** The longest the app's code waits for the first banner after the first frame. */
-const BANNER_WAIT_MS = 800;
+import { firstBannerPicture, startHomeRequests } from '../api/home_start';
+import { reloadIntoNewBuild } from '../components/LoadBoundary/chunk_failure';
+import { describeError } from '../common/error_text';
+import { showFirstBanner } from './first_frame_banner';
+import { log } from '../common/log';
+import { afterNextFrame, paintedSince } from './largest_paint';
+import { nextTask } from './next_task';
+import { startSchedule } from './schedule';
 
 const home = startHomeRequests();
 // Shown means on the screen: the code waits until the picture's paint has been reported, a
@@ -28,7 +26,7 @@ const bannerShown = home.swiper.then(
 void afterNextFrame()
   .then(() => {
     openSessionStore();
-    return within(BANNER_WAIT_MS, bannerShown);
+    return within(startSchedule.bannerWaitMs, bannerShown);
   })
   .then(() => import('./main'))
   // Evaluating the app's code is one task, starting it another.
