@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERNAME } from '../demo-service/auth';
 import { debugLines, expect, test } from './fixtures';
+import { holdRequests } from './hold';
 
 const LOGIN = '/api.php/user/login';
 // The demo account, unless the run sets another password.
@@ -111,6 +112,51 @@ test.describe('login', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/login\/\d+$/);
     await expect(page.locator('form.tarvi-login-form')).toBeVisible();
+  });
+
+  test('two quick presses send one request and open one shell; back returns to the form', async ({ page }) => {
+    const bodies = loginBodies(page);
+    const { form, username, password, submit } = await openLogin(page);
+    await username.fill(DEMO_USERNAME);
+    await password.fill(PASSWORD);
+    const held = await holdRequests(page, `**${LOGIN}`);
+    await submit.tap();
+    await held.arrived;
+    await expect(form).toHaveAttribute('aria-busy', 'true');
+    await submit.tap();
+    await password.press('Enter');
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN);
+    held.release();
+    await answered;
+    await expect(stack(page)).toHaveCount(3);
+    await expect(page).toHaveURL(/\/home\/\d+$/);
+    expect(bodies).toHaveLength(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login\/\d+$/);
+    await expect(page.locator('form.tarvi-login-form')).toBeVisible();
+    await expect(page.locator('form.tarvi-login-form')).toHaveAttribute('aria-busy', 'false');
+    expect(bodies).toHaveLength(1);
+  });
+
+  test('an acceptance that arrives after the viewer left the page opens no shell', async ({ page }) => {
+    const { username, password, submit } = await openLogin(page);
+    await username.fill(DEMO_USERNAME);
+    await password.fill(PASSWORD);
+    const held = await holdRequests(page, `**${LOGIN}`);
+    await submit.tap();
+    await held.arrived;
+    await page.goBack();
+    const user = page.locator('[data-page-storage-key="UserPage"]');
+    await expect(user).toBeVisible();
+    await expect(stack(page)).toHaveCount(1);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN);
+    held.release();
+    await (await answered).finished();
+    // Past the answer's handling: still the user page of the first shell, alone on the stack.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await expect(stack(page)).toHaveCount(1);
+    await expect(page).not.toHaveURL(/\/home\/\d+$/);
+    await expect(user).toBeVisible();
   });
 
   test('a login from the new shell opens yet another shell, not the earlier one', async ({ page, demo }) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../common/http_request';
-import { PASSWORD_SHORT, USERNAME_EMPTY, loginOutcome, submitLogin, validateLogin } from './login';
+import { LoginSender, PASSWORD_SHORT, USERNAME_EMPTY, loginOutcome, submitLogin, validateLogin, type LoginOutcome } from './login';
 
 describe('the form checks', () => {
   it.each([
@@ -53,5 +53,63 @@ describe('sending the login', () => {
     await expect(submitLogin('demo', 'tarvi2026', post)).resolves.toBeUndefined();
     expect(lines).toEqual([`报错信息：${error.message}`]);
     expect(lines.join('\n')).not.toMatch(/tarvi2026|demo/);
+  });
+});
+
+describe('where a login answer acts', () => {
+  /** A service whose answers the test releases, and a form that records what reached it. */
+  function setUp() {
+    const answers: ((outcome: LoginOutcome | undefined) => void)[] = [];
+    const send = vi.fn(() => new Promise<LoginOutcome | undefined>((resolve) => answers.push(resolve)));
+    const sender = new LoginSender(send);
+    const form = { shown: true, seen: [] as string[] };
+    const target = {
+      isShown: () => form.shown,
+      accepted: () => void form.seen.push('shell'),
+      refused: (message: string) => void form.seen.push(message),
+    };
+    const answer = async (outcome: LoginOutcome | undefined) => {
+      answers.shift()?.(outcome);
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { send, sender, form, press: () => sender.press('demo', 'tarvi2026', target), answer };
+  }
+
+  it('a press while a request is under way sends nothing; one accepted login opens one shell', async () => {
+    const { send, sender, form, press, answer } = setUp();
+    expect([press(), press(), press()]).toEqual([true, false, false]);
+    expect(sender.busy).toBe(true);
+    expect(send).toHaveBeenCalledTimes(1);
+    await answer({ accepted: true });
+    expect(form.seen).toEqual(['shell']);
+    expect(sender.busy).toBe(false);
+    // Back on the form, the next press is a new login.
+    expect(press()).toBe(true);
+    await answer({ accepted: false, message: '用户名或密码错误' });
+    expect(form.seen).toEqual(['shell', '用户名或密码错误']);
+  });
+
+  it.each([
+    ['an acceptance', { accepted: true } as const],
+    ['a refusal', { accepted: false, message: '用户名或密码错误' } as const],
+  ])('%s that arrives after the form was left does nothing', async (_, outcome) => {
+    const { sender, form, press, answer } = setUp();
+    press();
+    form.shown = false;
+    await answer(outcome);
+    expect(form.seen).toEqual([]);
+    expect(sender.busy).toBe(false);
+  });
+
+  it('after a transport failure nothing happens and the next press sends again', async () => {
+    const { send, sender, form, press, answer } = setUp();
+    const changes = vi.fn();
+    sender.subscribe(changes);
+    press();
+    await answer(undefined);
+    expect([form.seen, sender.busy, changes.mock.calls.length]).toEqual([[], false, 2]);
+    expect(press()).toBe(true);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

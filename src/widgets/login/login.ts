@@ -54,3 +54,57 @@ export async function submitLogin(
   }
   return loginOutcome(answer);
 }
+
+/** Where a login's answer acts: the form that asked for it. */
+export interface LoginForm {
+  /** Whether the form is the page on show; an answer that arrives otherwise is dropped. */
+  isShown(): boolean;
+  accepted(): void;
+  refused(message: string): void;
+}
+
+export type LoginSend = (username: string, password: string) => Promise<LoginOutcome | undefined>;
+
+/**
+ * One login form's requests: one at a time (a press while one is under way sends nothing), and
+ * each answer acts only while its form is on show, so one accepted login opens one shell.
+ */
+export class LoginSender {
+  private sending = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly send: LoginSend = submitLogin) {}
+
+  get busy(): boolean {
+    return this.sending;
+  }
+
+  /** Calls `listener` whenever `busy` changes; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Sends the texts unless a request is under way; true when this press sent one. */
+  press(username: string, password: string, form: LoginForm): boolean {
+    if (this.sending) return false;
+    this.setSending(true);
+    void this.send(username, password)
+      .then((outcome) => {
+        this.setSending(false);
+        if (!outcome || !form.isShown()) return;
+        if (outcome.accepted) form.accepted();
+        else form.refused(outcome.message);
+      })
+      .catch((e: unknown) => {
+        this.setSending(false);
+        log('报错信息：', describeError(e));
+      });
+    return true;
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
+    for (const listener of this.listeners) listener();
+  }
+}
