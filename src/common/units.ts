@@ -4,6 +4,14 @@ import { viewportSize } from './viewport';
 export const defaultSize = { width: 360, height: 690 } as const;
 /** At least this much screen height counts, so a short or split screen does not shrink heights. */
 const minimumHeight = 700;
+/**
+ * The widest window laid out as a phone held upright. Wider windows (tablets, desktop browsers,
+ * a phone turned sideways) keep the largest phone's scale and fill the extra room with more of
+ * the same content; theme.css holds the same rule for the style sheets.
+ */
+export const PHONE_MAX_WIDTH = 480;
+/** The largest scale: a phone's widest window against the design width, for widths and heights alike. */
+export const MAX_SCALE = PHONE_MAX_WIDTH / defaultSize.width;
 
 export interface ScaleFactors {
   readonly w: number;
@@ -11,9 +19,16 @@ export interface ScaleFactors {
   readonly t: number;
 }
 
+/** Whether a window of this width is laid out as a phone held upright. */
+export function isPhoneWidth(screenWidth: number): boolean {
+  return screenWidth <= PHONE_MAX_WIDTH;
+}
+
 export function scaleFactors(screenWidth: number, screenHeight: number): ScaleFactors {
-  const w = screenWidth / defaultSize.width;
-  const h = Math.max(screenHeight, minimumHeight) / defaultSize.height;
+  const phone = isPhoneWidth(screenWidth);
+  const w = phone ? screenWidth / defaultSize.width : MAX_SCALE;
+  const tall = Math.max(screenHeight, minimumHeight) / defaultSize.height;
+  const h = phone ? tall : Math.min(tall, MAX_SCALE);
   return { w, h, t: Math.min(w, h) };
 }
 
