@@ -3,6 +3,7 @@ import { defineConfig, parseAst, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dirname, resolve } from 'node:path';
+import { CONTENT_SECURITY_POLICY } from './scripts/web_policy';
 
 // @ionic/core declares no side-effect freedom, which keeps every component in the bundle.
 // Its per-component modules only define custom elements when asked to, and its shared modules
@@ -109,27 +110,6 @@ function ownOriginApiPath(): string | undefined {
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
-
-/**
- * Scripts only from the app's own origin, and nothing evaluated from text. Pictures, media and
- * service requests may come from any http(s) address; the player's streaming library runs a
- * worker from a blob. Styles stay open: the UI kit sets them at run time.
- */
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' http: https: data: blob:",
-  "media-src 'self' http: https: data: blob:",
-  "connect-src 'self' http: https: data: blob:",
-  "worker-src 'self' blob:",
-  "font-src 'self' data:",
-  "manifest-src 'self'",
-  "frame-src 'none'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
 
 function contentSecurityPolicy(): Plugin {
   return {

@@ -31,9 +31,9 @@ function list(answer: JsonObject, key = 'list'): JsonObject[] {
 }
 
 /** fetch() sets Host itself; node:http sends the one given, as a proxy would. */
-function getVia(path: string, headers: Record<string, string>): Promise<JsonObject> {
+function getVia(path: string, headers: Record<string, string>, url = server.url): Promise<JsonObject> {
   return new Promise((resolve, reject) => {
-    const req = request(server.url + path, { headers }, (res) => {
+    const req = request(url + path, { headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
@@ -211,14 +211,22 @@ describe('title records', () => {
     expect(await media.text()).toContain('#EXTINF');
   });
 
-  it('builds every address from the host the request came through', async () => {
-    const headers = { Host: 'tv.example.test:9443', 'X-Forwarded-Proto': 'https' };
-    const record = (await getVia(`/api.php/app/video_detail/id/${DEMO_IDS.oneEpisodeTitle}`, headers)).data as JsonObject;
-    const sources = record.vod_url_with_player as JsonObject[];
-    const addresses = [record.vod_pic, ...sources.flatMap((s) => [episodes(s)[0].link, s.parse_api].filter(Boolean))];
-    for (const address of addresses) expect(address).toMatch(/^https:\/\/tv\.example\.test:9443\//);
-    const banners = list(await getVia('/api.php/app/advert?position=2', headers), 'data');
-    expect(banners[0].content).toMatch(/^https:\/\/tv\.example\.test:9443\/banners\//);
+  it.each<[string, boolean, Record<string, string>, RegExp]>([
+    ['its Host', false, { Host: 'tv.example.test:9443' }, /^http:\/\/tv\.example\.test:9443\//],
+    ['the proxy in front of it', true, { Host: '127.0.0.1:9', 'X-Forwarded-Host': 'tv.example.test:9443', 'X-Forwarded-Proto': 'https' }, /^https:\/\/tv\.example\.test:9443\//],
+    ['its Host, not what any client says it forwarded', false, { Host: 'tv.example.test:9443', 'X-Forwarded-Host': 'evil.example', 'X-Forwarded-Proto': 'https' }, /^http:\/\/tv\.example\.test:9443\//],
+  ])('builds every address from %s', async (_label, trustProxy, headers, wanted) => {
+    const other = await startServer({ port: 0, trustProxy });
+    try {
+      const record = (await getVia(`/api.php/app/video_detail/id/${DEMO_IDS.oneEpisodeTitle}`, headers, other.url)).data as JsonObject;
+      const sources = record.vod_url_with_player as JsonObject[];
+      const addresses = [record.vod_pic, ...sources.flatMap((s) => [episodes(s)[0].link, s.parse_api].filter(Boolean))];
+      for (const address of addresses) expect(address).toMatch(wanted);
+      const banners = list(await getVia('/api.php/app/advert?position=2', headers, other.url), 'data');
+      expect(banners[0].content).toMatch(wanted);
+    } finally {
+      await other.close();
+    }
   });
 
   it('answers an unknown title without data', async () => {

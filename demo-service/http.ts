@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/** The catalogue, pictures and media: open to every origin, as a CDN's are. */
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
@@ -22,15 +23,32 @@ function firstValue(header: string | string[] | undefined): string | undefined {
   return value?.split(',')[0]?.trim() || undefined;
 }
 
+/** The login's: only for the origins it allows, and only what a login needs. */
+export function loginCorsHeaders(origin: string): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
 /**
- * The origin the client used to reach us: the Host header (or a proxy's X-Forwarded-Host)
- * and X-Forwarded-Proto. Anything that does not look like a host falls back to our own address.
+ * The origin the client used to reach us: the Host header and the plain scheme. Behind a proxy
+ * (and only then: any client can send these headers) a proxy's X-Forwarded-Host and
+ * X-Forwarded-Proto. Anything that does not look like a host falls back to our own address.
  */
-export function requestOrigin(req: IncomingMessage, fallbackHost: string): string {
-  const proto = firstValue(req.headers['x-forwarded-proto']);
+export function requestOrigin(req: IncomingMessage, fallbackHost: string, behindProxy = false): string {
+  const proto = behindProxy ? firstValue(req.headers['x-forwarded-proto']) : undefined;
   const scheme = proto === 'https' ? 'https' : 'http';
-  const host = firstValue(req.headers['x-forwarded-host']) ?? firstValue(req.headers.host);
+  const host = (behindProxy ? firstValue(req.headers['x-forwarded-host']) : undefined) ?? firstValue(req.headers.host);
   return `${scheme}://${host && HOST_PATTERN.test(host) ? host : fallbackHost}`;
+}
+
+/** Who is asking, for limits per client: the peer, or behind a proxy the client it names. */
+export function clientAddress(req: IncomingMessage, behindProxy = false): string {
+  return (behindProxy ? firstValue(req.headers['x-forwarded-for']) : undefined) ?? req.socket.remoteAddress ?? 'unknown';
 }
 
 export function send(

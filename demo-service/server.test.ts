@@ -9,6 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from './catalogue';
 import { faults, type Fault } from './faults';
 import { startServer, type RunningServer } from './server';
+import { CONTENT_SECURITY_POLICY } from '../scripts/web_policy';
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
 
@@ -46,8 +47,77 @@ describe('cross-origin use', () => {
     async (path) => {
       const res = await fetch(server.url + path);
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     },
   );
+});
+
+describe('the login', () => {
+  const LOGIN = '/api.php/user/login';
+  const wrong = JSON.stringify({ username: 'demo', password: 'wrong' });
+  const right = JSON.stringify({ username: 'demo', password: 'tarvi2026' });
+  let guarded: RunningServer;
+  beforeAll(async () => {
+    guarded = await startServer({ port: 0, loginOrigins: ['https://tarvi.example'], loginTries: { max: 3, windowMs: 60_000 }, trustProxy: true });
+  });
+  afterAll(() => guarded.close());
+
+  const post = (body: string, headers: Record<string, string> = {}) =>
+    fetch(guarded.url + LOGIN, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
+
+  it.each<[string, string | undefined, string | null]>([
+    ['the app served by the service itself', 'own', 'own'],
+    ['the Android web view', 'https://localhost', 'https://localhost'],
+    ['the iOS web view', 'capacitor://localhost', 'capacitor://localhost'],
+    ['an origin of the setting', 'https://tarvi.example', 'https://tarvi.example'],
+    ['any other page', 'https://evil.example', null],
+  ])('answers the preflight of %s', async (_label, origin, allowed) => {
+    const own = guarded.url;
+    const res = await fetch(guarded.url + LOGIN, {
+      method: 'OPTIONS',
+      headers: { Origin: origin === 'own' ? own : (origin as string), 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed === 'own' ? own : allowed);
+    expect(res.headers.get('vary')).toBe('Origin');
+  });
+
+  it('refuses a login sent from another site without checking it, and lets the catalogue be read from there', async () => {
+    const res = await post(right, { Origin: 'https://evil.example', 'X-Forwarded-For': '203.0.113.1' });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const catalogue = await fetch(`${guarded.url}/api.php/app/nav`, { headers: { Origin: 'https://evil.example' } });
+    expect(catalogue.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('limits tries per client with a Retry-After, and an accepted login clears the count', async () => {
+    const client = { 'X-Forwarded-For': '203.0.113.2' };
+    const first = await Promise.all([1, 2, 3, 4, 5].map(() => post(wrong, client)));
+    expect(first.map((r) => r.status).sort()).toEqual([200, 200, 200, 429, 429]);
+    const refused = first.find((r) => r.status === 429) as Response;
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    expect(await refused.json()).toMatchObject({ code: 429 });
+    // Another client is not held up by the first one's tries.
+    expect(((await (await post(right, { 'X-Forwarded-For': '203.0.113.3' })).json()) as { code: number }).code).toBe(1);
+    expect((await post(right, client)).status).toBe(429);
+
+    const other = { 'X-Forwarded-For': '203.0.113.4' };
+    await post(wrong, other);
+    await post(wrong, other);
+    expect(((await (await post(right, other)).json()) as { code: number }).code).toBe(1);
+    expect((await post(wrong, other)).status).toBe(200);
+  });
+
+  it('counts a client by its own address unless told it runs behind a proxy', async () => {
+    const plain = await startServer({ port: 0, loginTries: { max: 1, windowMs: 60_000 } });
+    try {
+      const send = (forwardedFor: string) =>
+        fetch(plain.url + LOGIN, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': forwardedFor }, body: wrong });
+      expect((await send('198.51.100.1')).status).toBe(200);
+      expect((await send('198.51.100.2')).status).toBe(429);
+    } finally {
+      await plain.close();
+    }
+  });
 });
 
 interface Answer {
@@ -301,6 +371,14 @@ describe('the built app', () => {
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     expect(res.headers.get('cache-control')).toBe('no-cache');
     expect(await res.text()).toContain('<div id="root">');
+  });
+
+  it.each(['/', '/details/12', '/sw.js', '/assets/index-AbCd12_x.js'])('sends %s with the headers of a safe deployment', async (path) => {
+    const res = await fetch(app.url + path);
+    expect(res.headers.get('content-security-policy')).toBe(`${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
   });
 
   it('caches hashed assets for good and sends the precompressed file', async () => {

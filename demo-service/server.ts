@@ -6,14 +6,16 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import { DemoApi } from './api';
-import { DEFAULT_DEMO_PASSWORD, DEMO_USERNAME, DemoAccount } from './auth';
+import { Busy, DEFAULT_DEMO_PASSWORD, DEMO_USERNAME, DemoAccount } from './auth';
 import { catalogue, type Catalogue, type Title } from './catalogue';
 import { FaultSwitch, RequestLog, lengthen, readFault, type Fault } from './faults';
-import { BodyTooLarge, CORS_HEADERS, JSON_TYPE, normalisePath, readBody, requestOrigin, send, sendJson } from './http';
+import { BodyTooLarge, CORS_HEADERS, JSON_TYPE, clientAddress, loginCorsHeaders, normalisePath, readBody, requestOrigin, send, sendJson } from './http';
+import { DEFAULT_TRY_LIMIT, TryLimiter, loginOriginAllowed, originsSetting, type TryLimit } from './login_guard';
 import { MediaLibrary } from './media';
 import { bannerSvg, bannerWebp, escapeXml, posterPng, posterWebp } from './posters';
 import { Addresses } from './records';
 import { NEWER_BUILD, OFFERED_PACKAGE, installedBuild } from './update_package';
+import { HASHED_ASSET, IMMUTABLE, REVALIDATE, WEB_APP_HEADERS } from '../scripts/web_policy';
 
 export interface StartOptions {
   host?: string;
@@ -30,6 +32,15 @@ export interface StartOptions {
    * DEMO_OFFER_UPDATE=1.
    */
   offerUpdate?: boolean;
+  /**
+   * The service runs behind a proxy that sets X-Forwarded-Host, -Proto and -For; without it
+   * those headers are ignored, as any client can send them. Default: DEMO_TRUST_PROXY=1.
+   */
+  trustProxy?: boolean;
+  /** Origins besides the app's own that may log in. Default: DEMO_LOGIN_ORIGINS, comma-separated. */
+  loginOrigins?: readonly string[];
+  /** Login tries per client. Default: 10 a minute. */
+  loginTries?: TryLimit;
 }
 
 export interface RunningServer {
@@ -41,9 +52,7 @@ export interface RunningServer {
 }
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** Vite names its build output "name-HASH.ext" under /assets/. */
-const HASHED_ASSET = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+const LOGIN_PATH = '/api.php/user/login';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -62,7 +71,8 @@ function appFiles(distDir: string): Handler {
     setHeaders(res, pathname) {
       // Everything else (index.html, also as the history fallback; the service worker; the
       // manifest and the pictures of the app) is revalidated, so a new build shows at once.
-      res.setHeader('Cache-Control', HASHED_ASSET.test(pathname) ? IMMUTABLE : 'no-cache');
+      res.setHeader('Cache-Control', HASHED_ASSET.test(pathname) ? IMMUTABLE : REVALIDATE);
+      for (const [name, value] of Object.entries(WEB_APP_HEADERS)) res.setHeader(name, value);
     },
   });
 }
@@ -92,6 +102,7 @@ class DemoService {
     private app: Handler | undefined,
     private readonly ownHost: () => string,
     private readonly controls: boolean,
+    private readonly guard: { trustProxy: boolean; loginOrigins: readonly string[]; tries: TryLimiter },
   ) {}
 
   stop(): void {
@@ -109,8 +120,14 @@ class DemoService {
     const pathname = normalisePath(q < 0 ? raw : raw.slice(0, q));
     const search = q < 0 ? '' : raw.slice(q);
     const query = new URLSearchParams(search);
+    const at = new Addresses(requestOrigin(req, this.ownHost(), this.guard.trustProxy));
+    const login = pathname.replace(/\/$/, '') === LOGIN_PATH;
+    const origin = req.headers.origin;
+    const loginAllowed = !login || loginOriginAllowed(origin, at.origin, this.guard.loginOrigins);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (!this.faults.withholdsCors(pathname + search)) {
-      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      const cors = login ? (origin && loginAllowed ? loginCorsHeaders(origin) : { Vary: 'Origin' }) : CORS_HEADERS;
+      for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
     }
 
     if (method === 'OPTIONS') {
@@ -118,6 +135,8 @@ class DemoService {
       res.end();
       return;
     }
+    // A page of another site gets no answer it could read, and sends nothing that is checked.
+    if (!loginAllowed) return sendJson(res, 403, { code: 403, msg: '来源不被允许' });
     if (pathname.startsWith('/__demo/') && this.controls) {
       await this.control(req, res, method, pathname, query);
       return;
@@ -127,8 +146,11 @@ class DemoService {
     const fault = this.faults.take(pathname + search);
     if (fault && (await this.applyFault(res, fault))) return;
 
-    const at = new Addresses(requestOrigin(req, this.ownHost()));
     const headOnly = method === 'HEAD';
+    if (login && method === 'POST') {
+      await this.login(req, res, query, at);
+      return;
+    }
     if (pathname === '/api.php' || pathname.startsWith('/api.php/')) {
       const path = pathname.slice('/api.php'.length).replace(/\/$/, '') || '/';
       const body = method === 'POST' ? await readBody(req) : '';
@@ -173,6 +195,32 @@ class DemoService {
       return;
     }
     sendJson(res, 404, { code: 404, msg: '页面不存在' }, headOnly);
+  }
+
+  /** A login try, when the client has tries left and the service has room to check it. */
+  private async login(req: IncomingMessage, res: ServerResponse, query: URLSearchParams, at: Addresses): Promise<void> {
+    const client = clientAddress(req, this.guard.trustProxy);
+    const take = this.guard.tries.take(client);
+    if (!take.ok) {
+      req.resume();
+      send(res, 429, JSON.stringify({ code: 429, msg: '尝试次数过多，请稍后再试' }), {
+        'Content-Type': JSON_TYPE,
+        'Cache-Control': 'no-store',
+        'Retry-After': String(take.retryAfterS),
+      });
+      return;
+    }
+    const body = await readBody(req);
+    let answer;
+    try {
+      answer = await this.api.handle({ method: 'POST', path: '/user/login', query, body, at });
+    } catch (err) {
+      if (!(err instanceof Busy)) throw err;
+      send(res, 503, JSON.stringify({ code: 503, msg: '服务繁忙，请稍后再试' }), { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', 'Retry-After': '1' });
+      return;
+    }
+    if (answer.body.code === 1) this.guard.tries.clear(client);
+    sendJson(res, answer.status, answer.body);
   }
 
   /** The parse service: the media address behind one of our episode page addresses. */
@@ -264,9 +312,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const media = await MediaLibrary.load(MEDIA_DIR);
   const app = opts.distDir ? appFiles(opts.distDir) : undefined;
   const offerUpdate = opts.offerUpdate ?? process.env.DEMO_OFFER_UPDATE === '1';
+  const guard = {
+    trustProxy: opts.trustProxy ?? process.env.DEMO_TRUST_PROXY === '1',
+    loginOrigins: opts.loginOrigins ?? originsSetting(process.env.DEMO_LOGIN_ORIGINS),
+    tries: new TryLimiter(opts.loginTries ?? DEFAULT_TRY_LIMIT),
+  };
 
   let ownHost = '';
-  const service = new DemoService(catalogue, new DemoApi(catalogue, account, offerUpdate ? NEWER_BUILD : installedBuild()), media, app, () => ownHost, opts.controls === true);
+  const service = new DemoService(catalogue, new DemoApi(catalogue, account, offerUpdate ? NEWER_BUILD : installedBuild()), media, app, () => ownHost, opts.controls === true, guard);
   const server = createServer((req, res) => {
     service.handle(req, res).catch((err: unknown) => {
       if (res.headersSent) {

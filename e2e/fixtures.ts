@@ -31,6 +31,8 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
         port: 0,
         distDir: builds.current,
         controls: true,
+        // One service serves every test of a worker, and some of them log in many times.
+        loginTries: { max: 1000, windowMs: 60_000 },
       });
       let serving: keyof typeof builds = 'current';
       const demo: Demo = {
