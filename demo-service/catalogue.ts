@@ -1,7 +1,7 @@
 import { Prng } from './prng';
 
 /** Which committed clip a title's episodes play. */
-export type Clip = 'long' | 'short';
+export type Clip = 'long' | 'short' | 'ladder';
 
 export interface TypeExtend {
   area: string;
@@ -97,6 +97,8 @@ export const DEMO_IDS = {
   thousandEpisodesTitle: 40001,
   /** A short-clip series with 12 episodes. */
   shortClipSeries: 60001,
+  /** A series whose HLS source offers three renditions (144p, 288p, 432p) under a master playlist. */
+  ladderTitle: 20002,
   /** A documentary without actors, ranked third in the hot list (its vod_actor there is null). */
   noActorHotTitle: 50002,
   /** Actor name in Latin letters, for case-insensitive search. */
@@ -233,12 +235,13 @@ const PLANS: readonly CategoryPlan[] = [
 /** The play sources every title has: HLS, MP4 and one through the parse service. */
 const SOURCE_COUNT = 3;
 
-const PINNED: Record<number, { name?: string; episodes?: number; isEnd?: boolean; sourceEpisodes?: readonly number[] }> = {
+const PINNED: Record<number, { name?: string; episodes?: number; isEnd?: boolean; sourceEpisodes?: readonly number[]; clip?: Clip }> = {
   [DEMO_IDS.oneEpisodeTitle]: { name: '长夜追凶', episodes: 1 },
   [DEMO_IDS.ampersandTitle]: { name: '罗密欧&朱丽叶' },
   [DEMO_IDS.manyEpisodesTitle]: { name: '山河岁月', episodes: 46, isEnd: true, sourceEpisodes: [40, 46, 46] },
   [DEMO_IDS.thousandEpisodesTitle]: { name: '航海奇谭', episodes: 1000, isEnd: false },
   [DEMO_IDS.shortClipSeries]: { name: '闪婚总裁', episodes: 12, isEnd: true },
+  [DEMO_IDS.ladderTitle]: { name: '云端之上', episodes: 6, isEnd: true, clip: 'ladder' },
 };
 
 function personName(rng: Prng): string {
@@ -313,7 +316,7 @@ function buildTitle(plan: CategoryPlan, index: number, name: string, rng: Prng):
     tv: category.typeId === 2 || category.typeId === 3 ? rng.pick(['', 'CCTV-8', '湖南卫视', '浙江卫视', '东方卫视']) : '',
     blurb,
     content: `${blurb}${cast}`,
-    clip: category.clip,
+    clip: pinned.clip ?? category.clip,
   };
 }
 

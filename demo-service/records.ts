@@ -19,7 +19,8 @@ export class Addresses {
 
   /** The query only names the episode (for request logs); every episode shares the clip's files. */
   media(clip: Clip, form: MediaForm, id: number, episode: number): string {
-    const file = form === 'm3u8' ? `${clip}/index.m3u8` : `${clip}.mp4`;
+    // The ladder exists only as HLS; its MP4 source plays the long clip.
+    const file = form === 'm3u8' ? `${clip}/index.m3u8` : `${clip === 'ladder' ? 'long' : clip}.mp4`;
     return `${this.origin}/media/${file}?vod=${id}&ep=${episode}`;
   }
 

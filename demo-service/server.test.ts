@@ -306,6 +306,25 @@ describe('media', () => {
     expect((await fetch(`${server.url}/media/make-media.sh`)).status).toBe(404);
     expect((await fetch(`${server.url}/media/..%2Fserver.ts`)).status).toBe(404);
   });
+
+  it('offers the ladder title in three renditions under one master playlist, each with its segments', async () => {
+    const sources = (await (await fetch(`${server.url}/api.php/app/video_detail/id/${DEMO_IDS.ladderTitle}`)).json()) as {
+      data: { vod_url_with_player: { url: string }[] };
+    };
+    const firstEpisode = sources.data.vod_url_with_player[0].url.split('#')[0].split('$')[1];
+    const masterUrl = new URL(firstEpisode);
+    expect(masterUrl.pathname).toBe('/media/ladder/index.m3u8');
+    const master = await (await fetch(masterUrl)).text();
+    const variants = [...master.matchAll(/RESOLUTION=(\d+)x(\d+).*\n([^#\s][^\n]*)/g)].map((m) => ({ height: Number(m[2]), path: m[3] }));
+    expect(variants.map((v) => v.height)).toEqual([144, 288, 432]);
+    for (const { path } of variants) {
+      const base = new URL(path, masterUrl);
+      const playlist = await (await fetch(base)).text();
+      const segments = playlist.split('\n').filter((line) => line && !line.startsWith('#'));
+      expect(segments.length).toBeGreaterThan(10);
+      for (const segment of segments) expect((await fetch(new URL(segment, base), { method: 'HEAD' })).status).toBe(200);
+    }
+  });
 });
 
 describe('pictures', () => {
