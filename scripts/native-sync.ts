@@ -75,6 +75,7 @@ const problems = [
     versionName: settings.versionName,
     buildNumber: settings.buildNumber,
     plugins: capacitorPlugins(root),
+    loggingBehavior: capacitorConfig.loggingBehavior,
   }),
 ];
 if (problems.length > 0) fail(`the native projects are out of step:\n  ${problems.join('\n  ')}`);

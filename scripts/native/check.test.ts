@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { config } from '../../src/config';
 import { ANDROID } from './android';
-import { capacitorPlugins, checkNativeProjects, runtimeProblems, type WebSide } from './check';
+import { SYNCED_CONFIGS, capacitorPlugins, checkNativeProjects, runtimeProblems, type WebSide } from './check';
 import { IOS } from './ios';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -18,6 +18,7 @@ const web: WebSide = {
   versionName: config.versionName,
   buildNumber: config.buildNumber,
   plugins: capacitorPlugins(root),
+  loggingBehavior: capacitorConfig.loggingBehavior,
 };
 
 describe('the committed native projects', () => {
@@ -72,6 +73,20 @@ describe('the consistency check on a broken copy', () => {
     ['a Swift package folder of one machine', IOS.packageSwift, (t) => t.replace('"../../../node_modules/@capacitor/app"', '"D:/src/tarvi/node_modules/@capacitor/app"'), `${IOS.packageSwift} names a folder of one machine: D:/src/tarvi/node_modules/@capacitor/app`],
   ])('finds %s', (_case, file, edit, problem) => {
     expect(checkNativeProjects(brokenCopy(file, edit), web)).toEqual([problem]);
+  });
+
+  it.each(['debug', 'production', undefined])('finds plugin calls logged (loggingBehavior %s)', (loggingBehavior) => {
+    const dir = brokenCopy(ANDROID.strings, (t) => t + '\n');
+    expect(checkNativeProjects(dir, { ...web, loggingBehavior })).toEqual([
+      `loggingBehavior in capacitor.config.ts is ${loggingBehavior === undefined ? 'missing' : `"${loggingBehavior}"`}, not "none"`,
+    ]);
+  });
+
+  it('finds a synced configuration that still logs plugin calls', () => {
+    const dir = brokenCopy(ANDROID.strings, (t) => t + '\n');
+    mkdirSync(join(dir, 'ios/App/App'), { recursive: true });
+    writeFileSync(join(dir, SYNCED_CONFIGS[1]), JSON.stringify({ appId: web.appId, loggingBehavior: 'debug' }));
+    expect(checkNativeProjects(dir, web)).toEqual([`loggingBehavior in ${SYNCED_CONFIGS[1]} is "debug", not "none"`]);
   });
 
   it('finds a plugin added to package.json but never synced, on both platforms', () => {

@@ -17,7 +17,12 @@ export interface WebSide {
   readonly versionName: string;
   readonly buildNumber: string;
   readonly plugins: readonly PluginPackage[];
+  /** `loggingBehavior` of capacitor.config.ts. */
+  readonly loggingBehavior: string | undefined;
 }
+
+/** Where `npx cap sync` writes the configuration each native app reads at run time. */
+export const SYNCED_CONFIGS = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'];
 
 interface PackageJson {
   dependencies?: Record<string, string>;
@@ -78,6 +83,18 @@ export function checkNativeProjects(root: string, web: WebSide): string[] {
   }
 
   for (const dir of android.projectDirs.filter(absolute)) problems.push(`${ANDROID.settingsGradle} names a folder of one machine: ${dir}`);
+
+  // The bridge logs every plugin call's options otherwise, the login's body among them.
+  differs(problems, 'loggingBehavior in capacitor.config.ts', web.loggingBehavior, 'none');
+  for (const file of SYNCED_CONFIGS) {
+    let synced: { loggingBehavior?: string };
+    try {
+      synced = JSON.parse(readFileSync(join(root, file), 'utf8')) as { loggingBehavior?: string };
+    } catch {
+      continue; // not synced on this machine: it is made from capacitor.config.ts
+    }
+    differs(problems, `loggingBehavior in ${file}`, synced.loggingBehavior, 'none');
+  }
 
   const ios = readIos(root);
   allEqual(problems, `PRODUCT_BUNDLE_IDENTIFIER in ${IOS.project}`, ios.bundleIds, web.appId);
