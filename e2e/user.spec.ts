@@ -197,6 +197,25 @@ test.describe('update check', () => {
     expect(opened).toBe(false);
   });
 
+  for (const [what, data, why] of [
+    ['without "data"', undefined, 'no "data"'],
+    ['whose "data" has no "code"', { title: '9.9.9', url: '/downloads/x.apk', force: 1 }, 'no "code"'],
+  ] as const) {
+    test(`a version answer ${what} is no offer: no prompt, the row empty, a tap the no-update dialog`, async ({ page, demo }) => {
+      await demo.fault({ match: VERSION, body: JSON.stringify({ code: 1, msg: '获取成功', ...(data ? { data } : {}) }) });
+      const lines = debugLines(page);
+      await openUserPage(page);
+      // The check fails, and the log says why.
+      await expect.poll(() => lines.includes('default')).toBe(true);
+      expect(lines.some((l) => l.includes('2001') && l.includes(why))).toBe(true);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(updateRow(page)).toHaveText('检查更新');
+      await updateRow(page).tap();
+      await expect(page.getByRole('alertdialog')).toContainText('没有可用的更新版本');
+      expect(await versionChecks(demo)).toBe(1);
+    });
+  }
+
   test('an unreachable version endpoint leaves the row empty and writes one line', async ({ page, demo }) => {
     await demo.fault({ match: VERSION, status: 503 });
     const lines = debugLines(page);

@@ -66,12 +66,20 @@ describe('custom: the version rule', () => {
     expect(entity.isForce).toBe(isForce);
   });
 
-  it('without data an update exists with version code 0 and nothing else, and the row reads New', async () => {
-    const { entity, notifier } = await parse(answer());
-    expect(entity).toEqual({ hasUpdate: true, isForce: false, versionCode: 0 });
-    expect(notifier.state.appInfo).toBeUndefined();
-    expect(notifier.state.packageInfo).toEqual(installed);
-    expect(checkUpdateFnc(notifier.state)).toBe('New');
+  it.each([
+    ['no "data"', answer(), /no "data"/],
+    ['"data" null', JSON.stringify({ code: 1, msg: '获取成功', data: null }), /no "data"/],
+    ['"data" a list', JSON.stringify({ code: 1, msg: '获取成功', data: [] }), /no "data"/],
+    ['"data" without "code"', answer({ ...offered, force: 1 }), /no "code"/],
+    ['a build number that is no text', answer({ ...offered, code: 13 }), /no "code"/],
+  ])('an answer with %s is no offer: the check fails, with its reason, and the row stays as it was', async (_what, text, why) => {
+    const notifier = updateVersionProvider();
+    notifier.setSystemInfo(installed);
+    notifier.setAppInfo({ code: '12' });
+    await expect(custom(notifier, async () => installed)(text)).rejects.toThrow(why);
+    expect(notifier.state.appInfo).toEqual({ code: '12' });
+    expect(checkUpdateFnc(notifier.state)).toBe('1.0.2');
+    expect(tapChecks(notifier.state)).toBe(false);
   });
 
   it.each([

@@ -34,22 +34,21 @@ export class VersionAnswerError extends Error {
   override name = 'VersionAnswerError';
 }
 
-function versionCode(code: string | undefined): number {
-  if (code === undefined) return 0;
+function versionCode(code: string): number {
   if (!/^\d+$/.test(code)) throw new VersionAnswerError(`build number ${JSON.stringify(code)} is no decimal integer`);
   return Number.parseInt(code, 10);
 }
 
 /** The update description of an offered build for the installed build number. */
-export function updateEntity(data: AppInfo | undefined, installedBuild: string | undefined): UpdateEntity {
+export function updateEntity(data: AppInfo & { code: string }, installedBuild: string | undefined): UpdateEntity {
   return {
-    hasUpdate: data?.code === undefined || isNewBuild(data.code, installedBuild),
-    isForce: data?.force === 1,
-    versionCode: versionCode(data?.code),
-    versionName: data?.title,
-    updateContent: data?.desc,
-    downloadUrl: data?.url,
-    md5: data?.checksum,
+    hasUpdate: isNewBuild(data.code, installedBuild),
+    isForce: data.force === 1,
+    versionCode: versionCode(data.code),
+    versionName: data.title,
+    updateContent: data.desc,
+    downloadUrl: data.url,
+    md5: data.checksum,
   };
 }
 
@@ -62,10 +61,14 @@ export function custom(
     const json: unknown = JSON.parse(text ?? '');
     if (!isJsonObject(json)) throw new VersionAnswerError('the version answer is no JSON object');
     const data = AppInfoFindOne.fromJson(json).data;
+    // Without a build number there is nothing to compare or to install: no offer, a failed check.
+    if (!data) throw new VersionAnswerError('the version answer has no "data"');
+    const code = data.code;
+    if (code === undefined) throw new VersionAnswerError('the version answer\'s "data" has no "code"');
     const packageInfo = await readPackage();
     notifier.setAppInfo(data);
     notifier.setSystemInfo(packageInfo);
-    return updateEntity(data, packageInfo.buildNumber);
+    return updateEntity({ ...data, code }, packageInfo.buildNumber);
   };
 }
 
