@@ -60,6 +60,8 @@ export interface Title {
   blurb: string;
   content: string;
   clip: Clip;
+  /** Play sources of their own instead of the usual three (the stream shapes' title). */
+  streams?: readonly StreamSource[];
 }
 
 export interface Catalogue {
@@ -360,6 +362,8 @@ export function buildCatalogue(seed = 20260101): Catalogue {
     titles.push(...list);
   }
   const byId = new Map(titles.map((t) => [t.id, t]));
+  const shapes = streamShapesTitle(titles[0]);
+  byId.set(shapes.id, shapes);
   const get = (id: number): Title => {
     const title = byId.get(id);
     if (!title) throw new Error(`catalogue lacks title ${id}`);
@@ -404,6 +408,45 @@ export function searchTitles(titles: readonly Title[], text: string): Title[] {
 export function pageOf<T>(items: readonly T[], page: number, size = PAGE_SIZE): T[] {
   const start = (page - 1) * size;
   return start < 0 ? [] : items.slice(start, start + size);
+}
+
+
+// --- Stream shapes ------------------------------------------------------------------------
+// One title, reached only by its id, whose play sources are the shapes that real services send
+// and players trip over: live windows, playlists at addresses without ".m3u8", a picture the
+// browser cannot decode, a file server that ignores Range. Each source has one episode.
+
+export interface StreamSource {
+  readonly name: string;
+  /** The episode's address on the service's origin. */
+  readonly path: string;
+}
+
+export const STREAM_SHAPES_TITLE = 90001;
+
+export const STREAM_SOURCES: readonly StreamSource[] = [
+  { name: '直播', path: '/live/1.m3u8' },
+  { name: '直播PHP', path: '/live/stream.php?ch=1' },
+  { name: '无后缀点播', path: '/stream.php?id=short' },
+  { name: 'HEVC', path: '/media/hevc.mp4' },
+  { name: 'HEVC切片', path: '/media/hevc/index.m3u8' },
+  { name: '无Range', path: '/plain/long.mp4' },
+];
+
+function streamShapesTitle(base: Title): Title {
+  return {
+    ...base,
+    id: STREAM_SHAPES_TITLE,
+    typeId: 1,
+    name: '片源实验室',
+    en: `lab-${STREAM_SHAPES_TITLE}`,
+    remarks: '直播',
+    episodes: 1,
+    sourceEpisodes: STREAM_SOURCES.map(() => 1),
+    total: 1,
+    isEnd: false,
+    streams: STREAM_SOURCES,
+  };
 }
 
 export const catalogue: Catalogue = buildCatalogue();

@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.mpegts': 'video/mp2t',
   '.mp4': 'video/mp4',
+  '.m4s': 'video/iso.segment',
 };
 
 interface MediaFile {
@@ -68,14 +69,17 @@ export class MediaLibrary {
     return new MediaLibrary(files);
   }
 
-  /** Serves `name` (e.g. "/long/index.m3u8"); false when there is no such clip file. */
-  async serve(req: IncomingMessage, res: ServerResponse, name: string): Promise<boolean> {
+  /**
+   * Serves `name` (e.g. "/long/index.m3u8"); false when there is no such clip file. Without
+   * `ranges` it answers like a server that ignores Range: always the whole file.
+   */
+  async serve(req: IncomingMessage, res: ServerResponse, name: string, { ranges = true } = {}): Promise<boolean> {
     const file = this.files.get(name);
     if (!file) return false;
     const headOnly = req.method === 'HEAD';
     const headers: Record<string, string> = {
       'Content-Type': file.type,
-      'Accept-Ranges': 'bytes',
+      ...(ranges ? { 'Accept-Ranges': 'bytes' } : {}),
       'Cache-Control': 'public, max-age=86400',
       ETag: file.etag,
       'Last-Modified': file.lastModified,
@@ -86,7 +90,7 @@ export class MediaLibrary {
       return true;
     }
     const ifRange = req.headers['if-range'];
-    const range = ifRange && ifRange !== file.etag ? undefined : parseRange(req.headers.range, file.size);
+    const range = !ranges || (ifRange && ifRange !== file.etag) ? undefined : parseRange(req.headers.range, file.size);
     if (range === 'unsatisfiable') {
       send(res, 416, '', { ...headers, 'Content-Range': `bytes */${file.size}` });
       return true;

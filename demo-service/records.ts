@@ -111,6 +111,13 @@ interface Source {
 }
 
 function sources(title: Title, at: Addresses): Source[] {
+  if (title.streams) {
+    return title.streams.map((stream) => ({
+      // No parse service: an address without ".m3u8" or ".mp4" is played as it stands.
+      name: stream.name, code: 'stream', parseApi: '', userAgent: '', headers: {},
+      link: () => `${at.origin}${stream.path}`,
+    }));
+  }
   return [
     {
       name: 'HLS高清', code: 'm3u8', parseApi: '', userAgent: '', headers: {},

@@ -12,6 +12,7 @@ import { FaultSwitch, RequestLog, lengthen, readFault, type Fault } from './faul
 import { BodyTooLarge, CORS_HEADERS, JSON_TYPE, clientAddress, loginCorsHeaders, normalisePath, readBody, requestOrigin, send, sendJson } from './http';
 import { DEFAULT_TRY_LIMIT, TryLimiter, loginOriginAllowed, originsSetting, type TryLimit } from './login_guard';
 import { MediaLibrary } from './media';
+import { StreamShapes } from './streams';
 import { bannerSvg, bannerWebp, escapeXml, posterPng, posterWebp } from './posters';
 import { Addresses } from './records';
 import { NEWER_BUILD, OFFERED_PACKAGE, installedBuild } from './update_package';
@@ -99,6 +100,7 @@ class DemoService {
     private readonly catalogue: Catalogue,
     private readonly api: DemoApi,
     private readonly media: MediaLibrary,
+    private readonly streams: StreamShapes,
     private app: Handler | undefined,
     private readonly ownHost: () => string,
     private readonly controls: boolean,
@@ -172,11 +174,14 @@ class DemoService {
       send(res, 200, await made.body, { 'Content-Type': made.type, 'Cache-Control': IMMUTABLE }, headOnly);
       return;
     }
-    if (pathname.startsWith('/media/')) {
+    if (pathname.startsWith('/media/') || pathname.startsWith('/plain/')) {
       if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { code: 405, msg: '请求方式错误' });
-      if (await this.media.serve(req, res, pathname.slice('/media'.length))) return;
+      // "/plain/" serves the same files like a server that ignores Range.
+      const plain = pathname.startsWith('/plain/');
+      if (await this.media.serve(req, res, pathname.slice(plain ? '/plain'.length : '/media'.length), { ranges: !plain })) return;
       return sendJson(res, 404, { code: 404, msg: '媒体不存在' }, headOnly);
     }
+    if ((method === 'GET' || headOnly) && this.streams.serve(req, res, pathname, query, headOnly)) return;
     if (pathname.startsWith('/downloads/')) {
       if (pathname !== `/downloads/${OFFERED_PACKAGE.file}`) return sendJson(res, 404, { code: 404, msg: '文件不存在' }, headOnly);
       send(res, 200, OFFERED_PACKAGE.bytes, { 'Content-Type': 'application/vnd.android.package-archive', 'Cache-Control': 'no-cache' }, headOnly);
@@ -319,7 +324,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   };
 
   let ownHost = '';
-  const service = new DemoService(catalogue, new DemoApi(catalogue, account, offerUpdate ? NEWER_BUILD : installedBuild()), media, app, () => ownHost, opts.controls === true, guard);
+  const service = new DemoService(catalogue, new DemoApi(catalogue, account, offerUpdate ? NEWER_BUILD : installedBuild()), media, new StreamShapes(MEDIA_DIR), app, () => ownHost, opts.controls === true, guard);
   const server = createServer((req, res) => {
     service.handle(req, res).catch((err: unknown) => {
       if (res.headersSent) {

@@ -94,8 +94,34 @@ make_ladder() {
     "${name}/%v/index.m3u8"
 }
 
+# --- Stream shapes: a clip whose picture most browsers cannot decode ---------------------
+# HEVC video with AAC sound, as an MP4 and as fMP4 HLS: where the browser has no HEVC decoder
+# it hears the sound and has no picture, which the player must report.
+make_undecodable() {
+  local name=hevc seconds=4
+  rm -rf "${name}" "${name}.mp4"
+  mkdir -p "${name}"
+  ffmpeg -hide_banner -loglevel error -y \
+    -f lavfi -i "color=c=0x2b3a1d:s=160x90:r=24:d=${seconds}" \
+    -f lavfi -i "sine=frequency=550:sample_rate=44100:duration=${seconds}" \
+    -map 0:v -map 1:a \
+    -c:v libx265 -preset veryfast -crf 36 -tag:v hvc1 -x265-params log-level=error \
+    -g 48 -c:a aac -b:a 32k -ac 1 -ar 44100 \
+    -map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact \
+    -movflags +faststart \
+    "${name}.mp4"
+  ffmpeg -hide_banner -loglevel error -y -i "${name}.mp4" -c copy -tag:v hvc1 \
+    -map_metadata -1 -fflags +bitexact \
+    -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_type fmp4 \
+    -hls_fmp4_init_filename init.mp4 \
+    -hls_segment_filename "${name}/seg%03d.m4s" \
+    "${name}/index.m3u8"
+}
+# -----------------------------------------------------------------------------------------
+
 make_clip long 120 0x1d2b3a 440 4
 make_clip short 6 0x3a1d2b 660 2
 make_ladder ladder 64
+make_undecodable
 
-du -ch long short ladder long.mp4 short.mp4 | tail -n 1
+du -ch long short ladder long.mp4 short.mp4 hevc hevc.mp4 | tail -n 1
