@@ -123,8 +123,15 @@ export interface FakeHlsInstance {
   readonly calls: string[];
   /** Headers one request to `url` would carry. */
   headersFor(url: string): Record<string, string>;
-  /** A fatal failure, as hls.js reports it. */
-  fatal(type: string, details: string): void;
+  /** A fatal failure, as hls.js reports it; `code` is the HTTP status of the failed request (0: none). */
+  fatal(type: string, details: string, code?: number): void;
+}
+
+interface HlsErrorData {
+  readonly fatal: boolean;
+  readonly type: string;
+  readonly details: string;
+  readonly response?: { readonly code: number };
 }
 
 /** A stand-in for hls.js: feeds nothing, records everything; `ready` false makes it load lazily. */
@@ -133,11 +140,11 @@ export function fakeHls(): { library: HlsLibrary; instances: FakeHlsInstance[]; 
   class Hls {
     static readonly Events = { ERROR: 'hlsError' };
     readonly calls: string[] = [];
-    private readonly handlers: ((event: string, data: { fatal: boolean; type: string; details: string }) => void)[] = [];
+    private readonly handlers: ((event: string, data: HlsErrorData) => void)[] = [];
     constructor(readonly config: Record<string, unknown>) {
       instances.push(this);
     }
-    on(_event: string, handler: (event: string, data: { fatal: boolean; type: string; details: string }) => void) {
+    on(_event: string, handler: (event: string, data: HlsErrorData) => void) {
       this.handlers.push(handler);
     }
     attachMedia() {
@@ -155,8 +162,9 @@ export function fakeHls(): { library: HlsLibrary; instances: FakeHlsInstance[]; 
       setup?.({ setRequestHeader: (n, v) => (headers[n] = v) }, url);
       return headers;
     }
-    fatal(type: string, details: string) {
-      this.handlers.forEach((h) => h('hlsError', { fatal: true, type, details }));
+    fatal(type: string, details: string, code?: number) {
+      const data: HlsErrorData = { fatal: true, type, details, ...(code === undefined ? {} : { response: { code } }) };
+      this.handlers.forEach((h) => h('hlsError', data));
     }
   }
   const cls = Hls as unknown as HlsClass;

@@ -1,5 +1,6 @@
+import type { ErrorData, HlsConfig, LoaderConfig, LoadPolicy } from 'hls.js';
 import { loadedHls, loadHls, type HlsClass } from './hls_loader';
-import type { LoadContext, LoadedSource } from './loaders';
+import type { LoadContext, LoadedSource, SourceLoader } from './loaders';
 
 /** hls.js, fetched once, for the hls.js kind of playback. */
 export interface HlsLibrary {
@@ -11,22 +12,35 @@ export interface HlsLibrary {
 export const hlsLibrary: HlsLibrary = { loaded: loadedHls, load: loadHls };
 
 /**
- * HLS through hls.js over Media Source Extensions. It buffers ahead between the source's minimum
- * and maximum; the thresholds for starting and resuming are the element's own.
+ * How long a media request may take and how often it is asked again. A failed segment is asked
+ * again a few times at short intervals, then playback gives up (the viewer gets the error
+ * view and its retry) instead of hls.js's half a minute of patient retries. A 4xx answer (an
+ * expired token) is not asked again: the same address will not answer otherwise.
  */
-export function hlsLoader(library: HlsLibrary = hlsLibrary) {
-  return (context: LoadContext): LoadedSource | Promise<LoadedSource> => {
-    const Hls = library.loaded();
-    if (Hls) return attach(Hls, context);
-    // A newer source may own the element by the time the library is here.
-    return library.load().then((loaded) => (context.current() ? attach(loaded, context) : nothing));
-  };
+export const MEDIA_LOAD_POLICY: LoaderConfig = {
+  maxTimeToFirstByteMs: 5000,
+  maxLoadTimeMs: 20_000,
+  timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
+  errorRetry: { maxNumRetry: 3, retryDelayMs: 500, maxRetryDelayMs: 2000, backoff: 'exponential' },
+};
+
+/** The longest a request that fails at once (an error answer) keeps playback waiting before it gives up. */
+export function giveUpAfterMs(policy: LoaderConfig): number {
+  const retry = policy.errorRetry;
+  if (!retry) return 0;
+  let total = 0;
+  for (let n = 0; n < retry.maxNumRetry; n++) {
+    const factor = retry.backoff === 'linear' ? 1 : 2 ** n;
+    total += Math.min(factor * retry.retryDelayMs, retry.maxRetryDelayMs);
+  }
+  return total;
 }
 
-const nothing: LoadedSource = { elementReportsErrors: false, destroy: () => undefined };
+const policy: LoadPolicy = { default: MEDIA_LOAD_POLICY };
 
-function attach(Hls: HlsClass, { element, source, startAtMs, headersFor, fail, current }: LoadContext): LoadedSource {
-  const hls = new Hls({
+/** hls.js's settings for one source. */
+export function hlsConfig({ source, startAtMs, headersFor }: Pick<LoadContext, 'source' | 'startAtMs' | 'headersFor'>): Partial<HlsConfig> {
+  return {
     startPosition: startAtMs > 0 ? startAtMs / 1000 : -1,
     // Fetch the first fragment while the playlist's level is still being read.
     startFragPrefetch: true,
@@ -34,15 +48,78 @@ function attach(Hls: HlsClass, { element, source, startAtMs, headersFor, fail, c
     maxMaxBufferLength: source.buffering.maxBufferMs / 1000,
     enableWebVTT: source.adaptiveTracks,
     enableCEA708Captions: source.adaptiveTracks,
+    // Automatic quality no larger than the player shows (not 720p for a 360-pixel box).
+    capLevelToPlayerSize: true,
+    // A live stream has no length: the element reports it as such, and its window as seekable.
+    liveDurationInfinity: true,
+    fragLoadPolicy: policy,
+    playlistLoadPolicy: policy,
+    manifestLoadPolicy: policy,
+    keyLoadPolicy: policy,
     // Asked per request: the playlist and its segments may come from different hosts.
     xhrSetup: (xhr, url) => {
       for (const [name, value] of Object.entries(headersFor(url))) xhr.setRequestHeader(name, value);
     },
-  });
+  };
+}
+
+const CODEC_ERRORS = new Set(['manifestIncompatibleCodecsError', 'bufferIncompatibleCodecsError', 'bufferAddCodecError']);
+
+/**
+ * Whether a fatal error may be a host that script cannot read (no CORS, or a transport the
+ * element reaches another way): a network error without any answer, before the first frame.
+ */
+export function elementMayReach(data: Pick<ErrorData, 'type' | 'response'>, hadFirstFrame: boolean): boolean {
+  return !hadFirstFrame && data.type === 'networkError' && !data.response?.code;
+}
+
+/**
+ * HLS through hls.js over Media Source Extensions. It buffers ahead between the source's minimum
+ * and maximum; the thresholds for starting and resuming are the element's own. `fallback`, where
+ * the element plays HLS itself, takes over a source that hls.js cannot reach.
+ */
+export function hlsLoader(library: HlsLibrary = hlsLibrary, fallback?: SourceLoader) {
+  return (context: LoadContext): LoadedSource | Promise<LoadedSource> => {
+    const Hls = library.loaded();
+    if (Hls) return attach(Hls, context, fallback);
+    // A newer source may own the element by the time the library is here.
+    return library.load().then((loaded) => (context.current() ? attach(loaded, context, fallback) : nothing));
+  };
+}
+
+const nothing: LoadedSource = { elementReportsErrors: false, destroy: () => undefined };
+
+function attach(Hls: HlsClass, context: LoadContext, fallback: SourceLoader | undefined): LoadedSource {
+  const { element, source, fail, current } = context;
+  const hls = new Hls(hlsConfig(context));
+  let replacement: LoadedSource | undefined;
+  const handOver = (to: SourceLoader) => {
+    hls.destroy();
+    const loading = to(context);
+    if (loading instanceof Promise) {
+      void loading.then((loaded) => (replacement = loaded));
+    } else {
+      replacement = loading;
+    }
+  };
   hls.on(Hls.Events.ERROR, (_event, data) => {
-    if (data.fatal && current()) fail(`${data.type}: ${data.details}`);
+    if (!data.fatal || !current() || replacement) return;
+    const hadFirstFrame = element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA;
+    if (fallback && elementMayReach(data, hadFirstFrame)) {
+      handOver(fallback);
+      return;
+    }
+    fail(`${data.type}: ${data.details}`, CODEC_ERRORS.has(data.details) ? 'noPicture' : undefined);
   });
   hls.attachMedia(element);
   hls.loadSource(source.url);
-  return { elementReportsErrors: false, destroy: () => hls.destroy() };
+  return {
+    get elementReportsErrors() {
+      return replacement?.elementReportsErrors ?? false;
+    },
+    destroy: () => {
+      if (replacement) replacement.destroy();
+      else hls.destroy();
+    },
+  };
 }

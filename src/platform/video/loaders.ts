@@ -1,4 +1,4 @@
-import type { VideoDataSource } from './types';
+import type { PlaybackFailureReason, VideoDataSource } from './types';
 
 /** What a way of loading gets for one source. */
 export interface LoadContext {
@@ -9,7 +9,7 @@ export interface LoadContext {
   /** The source's headers that may go with one media request (see `mediaRequestHeaders`). */
   headersFor(requestUrl: string): Readonly<Record<string, string>>;
   /** A failure that the element does not report itself. */
-  fail(description: string): void;
+  fail(description: string, reason?: PlaybackFailureReason): void;
   /** False once a newer source replaced this one (or the controller went): then touch nothing. */
   current(): boolean;
 }

@@ -91,10 +91,15 @@ export type VideoEventType =
   | 'setupStarted'
   | 'visibilityChanged';
 
+/** Why a source failed, where the viewer is told: sound without a picture the browser can decode. */
+export type PlaybackFailureReason = 'noPicture';
+
 export interface VideoEvent {
   readonly type: VideoEventType;
   /** Description of the failure of an exception event. */
   readonly error?: string;
+  /** What the viewer is told about an exception event, when there is more to say than that it failed. */
+  readonly reason?: PlaybackFailureReason;
 }
 
 export type VideoEventListener = (event: VideoEvent) => void;
