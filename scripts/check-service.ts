@@ -2,9 +2,10 @@
 // and reads each answer with the app's own records.
 import { parseArgs } from 'node:util';
 import { readConfig } from '../src/config';
-import { checkService, exitCode } from './service-check/checks';
+import { DEFAULT_DEADLINE_MS, DEFAULT_MAX_BYTES, checkService, exitCode } from './service-check/checks';
 import { isHttpUrl, printable } from './service-check/probe';
 import { textReport } from './service-check/report';
+import { jsonSafe, terminalSafe } from './service-check/safe_text';
 
 const USAGE = `Usage: npm run check-service -- [options] [base address of /api.php]
 
@@ -15,15 +16,32 @@ The base address defaults to TARVI_API_BASE.
   --native         no CORS checks (native builds, or a browser build on the service's origin)
   --timeout <ms>   time limit per request (default 20000, the app's own)
   --build <n>      the build number the app reports (default TARVI_BUILD_NUMBER, else 1)
+  --max-bytes <n>  largest answer read (default ${DEFAULT_MAX_BYTES}, 8 MB); a larger one is "too large"
+  --deadline <ms>  time limit of the whole run (default ${DEFAULT_DEADLINE_MS}); what it leaves is listed
+  --only-service-hosts
+                   ask no other host than the service's (media, pictures, parse services
+                   and redirects elsewhere are listed, not asked)
   --json           a machine-readable report
-Exit code: 0 when every screen works, 1 when one would fail, 2 for wrong arguments.`;
+Exit code: 0 when every screen works, 1 when one would fail, 2 for wrong arguments,
+3 when none failed but the deadline left checks undone.`;
 
 function fail(message: string): never {
-  console.error(`${message}\n\n${USAGE}`);
+  console.error(`${terminalSafe(message)}\n\n${USAGE}`);
   process.exit(2);
 }
 
-let values: { title?: string; origin?: string; native?: boolean; timeout?: string; build?: string; json?: boolean; help?: boolean };
+let values: {
+  title?: string;
+  origin?: string;
+  native?: boolean;
+  timeout?: string;
+  build?: string;
+  'max-bytes'?: string;
+  deadline?: string;
+  'only-service-hosts'?: boolean;
+  json?: boolean;
+  help?: boolean;
+};
 let positionals: string[];
 try {
   ({ values, positionals } = parseArgs({
@@ -34,6 +52,9 @@ try {
       native: { type: 'boolean' },
       timeout: { type: 'string' },
       build: { type: 'string' },
+      'max-bytes': { type: 'string' },
+      deadline: { type: 'string' },
+      'only-service-hosts': { type: 'boolean' },
       json: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -51,6 +72,10 @@ const base = positionals[0] ?? settings.apiBase;
 if (!isHttpUrl(base)) fail(`The base address must be an http(s) address, not "${printable(base)}".`);
 const timeoutMs = values.timeout === undefined ? 20_000 : Number(values.timeout);
 if (!Number.isInteger(timeoutMs) || timeoutMs < 1) fail('--timeout takes a whole number of milliseconds.');
+const maxBytes = values['max-bytes'] === undefined ? DEFAULT_MAX_BYTES : Number(values['max-bytes']);
+if (!Number.isInteger(maxBytes) || maxBytes < 1) fail('--max-bytes takes a whole number of bytes.');
+const deadlineMs = values.deadline === undefined ? DEFAULT_DEADLINE_MS : Number(values.deadline);
+if (!Number.isInteger(deadlineMs) || deadlineMs < 1) fail('--deadline takes a whole number of milliseconds.');
 const title = values.title === undefined ? undefined : Number(values.title);
 if (title !== undefined && !(Number.isInteger(title) && title >= 0)) fail('--title takes a title id (a whole number).');
 const origin = values.native ? undefined : (values.origin ?? 'https://tarvi-web.example');
@@ -64,6 +89,9 @@ const report = await checkService({
   // The version endpoint and build number a build with these settings would use.
   versionUrl: process.env.TARVI_VERSION_URL?.trim() || undefined,
   buildNumber: values.build ?? settings.buildNumber,
+  maxBytes,
+  deadlineMs,
+  onlyServiceHosts: values['only-service-hosts'] === true,
 });
-console.log(values.json ? JSON.stringify(report, null, 2) : textReport(report));
+console.log(values.json ? jsonSafe(JSON.stringify(report, null, 2)) : textReport(report));
 process.exit(exitCode(report));

@@ -14,7 +14,7 @@ import { playUrlWith } from '../../src/widgets/details/details.provider';
 import { playerUrlWith } from '../../src/widgets/details/ZepPlayer/zep.provider';
 import { followableAddress, hasChecksum } from '../../src/platform/updater/rules';
 import { fieldAt, inspect, tableOf, wantedKind, type Inspection } from './inspect';
-import { isHttpUrl, printable, probe, type Fetch, type Probe } from './probe';
+import { Deadline, DeadlinePassed, Hosts, NotAsked, isHttpUrl, printable, probe, ruledFetch, type Fetch, type Probe, type RequestRules } from './probe';
 
 export type Verdict = 'pass' | 'warn' | 'fail';
 
@@ -60,7 +60,17 @@ export interface ServiceReport {
   readonly base: string;
   readonly results: CheckResult[];
   readonly verdict: Verdict;
+  /** Checks the run's deadline left undone, or cut short. */
+  readonly notChecked: string[];
+  readonly deadlineMs: number;
+  /** Hosts besides the service's that were asked (media, pictures, a parse service, redirects). */
+  readonly otherHosts: string[];
+  /** Hosts besides the service's that answers named, left unasked (--only-service-hosts). */
+  readonly hostsNotAsked: string[];
 }
+
+export const DEFAULT_MAX_BYTES = 8 * 1024 * 1024;
+export const DEFAULT_DEADLINE_MS = 120_000;
 
 export interface CheckOptions {
   /** Full address of the service's "/api.php". */
@@ -78,6 +88,12 @@ export interface CheckOptions {
   readonly versionUrl?: string;
   /** The build number the app reports (the update check compares it with the service's). */
   readonly buildNumber: string;
+  /** Largest answer read; a larger one is reported as too large. Default 8 MB. */
+  readonly maxBytes?: number;
+  /** For the whole run; what it leaves undone is reported as not checked. Default 2 minutes. */
+  readonly deadlineMs?: number;
+  /** Ask no host but the service's (and the version endpoint's). */
+  readonly onlyServiceHosts?: boolean;
   readonly fetch?: Fetch;
 }
 
@@ -135,12 +151,81 @@ function allowsOrigin(headers: Headers | undefined, origin: string): boolean {
   return allowed === '*' || allowed === origin;
 }
 
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).host;
+  } catch {
+    return undefined;
+  }
+}
+
 class ServiceCheck {
   readonly results: CheckResult[] = [];
-  private readonly fetcher: Fetch;
+  readonly notChecked: string[] = [];
+  readonly rules: RequestRules;
 
   constructor(private readonly options: CheckOptions) {
-    this.fetcher = options.fetch ?? fetch;
+    const serviceHosts = [hostOf(options.base), options.versionUrl && hostOf(options.versionUrl)].filter((h): h is string => Boolean(h));
+    this.rules = {
+      timeoutMs: options.timeoutMs,
+      maxBytes: options.maxBytes ?? DEFAULT_MAX_BYTES,
+      deadline: new Deadline(options.deadlineMs ?? DEFAULT_DEADLINE_MS),
+      hosts: new Hosts(serviceHosts, options.onlyServiceHosts === true),
+      fetch: options.fetch,
+    };
+  }
+
+  /** True, and the check noted as not checked, once the run's deadline has passed. */
+  private skipped(name: string): boolean {
+    if (!this.rules.deadline.passed()) return false;
+    if (!this.notChecked.includes(name)) this.notChecked.push(name);
+    return true;
+  }
+
+  report(base: string): ServiceReport {
+    const verdict = this.results.reduce<Verdict>((v, r) => worse(v, r.verdict), 'pass');
+    return {
+      base,
+      results: this.results,
+      verdict,
+      notChecked: this.notChecked,
+      deadlineMs: this.rules.deadline.ms,
+      otherHosts: [...this.rules.hosts.asked],
+      hostsNotAsked: [...this.rules.hosts.notAsked],
+    };
+  }
+
+  /**
+   * What an answer that is no answer says on its line: cut by the deadline, not asked, too
+   * large or unreachable. True when there is no answer to read further.
+   */
+  private unanswered(result: CheckResult, answer: Probe, failedView: string): boolean {
+    result.ms = answer.ms;
+    result.status = answer.status;
+    result.reachable = answer.status !== undefined;
+    if (answer.cut) {
+      if (!this.notChecked.includes(result.name)) this.notChecked.push(result.name);
+      flag(result, 'warn', "not finished: the run's deadline passed");
+      result.viewer = 'not known: not checked';
+      return true;
+    }
+    if (answer.notAsked !== undefined) {
+      result.reachable = undefined;
+      flag(result, 'warn', `not checked: ${answer.notAsked}`);
+      result.viewer = 'not known: not checked';
+      return true;
+    }
+    if (answer.tooLarge !== undefined) {
+      flag(result, 'fail', `too large: the answer is larger than ${answer.tooLarge} bytes (--max-bytes), not read further`);
+      result.viewer = 'the screen waits on an answer too large to read; a phone may run out of memory';
+      return true;
+    }
+    if (answer.status === undefined || answer.status < 200 || answer.status > 299) {
+      flag(result, 'fail', answer.status === undefined ? `not reachable: ${answer.error}` : `status ${answer.status}`);
+      result.viewer = failedView;
+      return true;
+    }
+    return false;
   }
 
   private address(path: string): string {
@@ -165,18 +250,12 @@ class ServiceCheck {
     /** Address instead of base + path (the version endpoint). */
     url?: string;
   }): Promise<T | undefined> {
+    if (this.skipped(spec.name)) return undefined;
     const url = spec.url ?? this.address(spec.path);
     const result = newResult(spec.name, `GET ${spec.url ? printable(url) : spec.path}`);
     this.results.push(result);
-    const answer = await probe(this.fetcher, url, this.options.timeoutMs, { headers: this.headers(APP_HEADERS) });
-    result.ms = answer.ms;
-    result.status = answer.status;
-    result.reachable = answer.status !== undefined;
-    if (answer.status === undefined || answer.status < 200 || answer.status > 299) {
-      flag(result, 'fail', answer.status === undefined ? `not reachable: ${answer.error}` : `status ${answer.status}`);
-      result.viewer = spec.failed(description(answer));
-      return undefined;
-    }
+    const answer = await probe(this.rules, url, { headers: this.headers(APP_HEADERS) });
+    if (this.unanswered(result, answer, spec.failed(description(answer)))) return undefined;
     if (this.options.origin && !allowsOrigin(answer.headers, this.options.origin)) {
       flag(result, 'fail', `no Access-Control-Allow-Origin for ${this.options.origin}: a browser build there cannot read the answer`);
     }
@@ -227,22 +306,22 @@ class ServiceCheck {
   /** The preflight a browser build's requests need: they carry "Content-Type: application/json". */
   async cors(): Promise<void> {
     const origin = this.options.origin;
-    if (!origin) return;
+    if (!origin || this.skipped('cors')) return;
     const result = newResult('cors', 'OPTIONS /app/nav');
     this.results.push(result);
-    const answer = await probe(this.fetcher, this.address('/app/nav'), this.options.timeoutMs, {
+    const answer = await probe(this.rules, this.address('/app/nav'), {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type' },
+      skipBody: true,
     });
-    result.ms = answer.ms;
-    result.status = answer.status;
-    result.reachable = answer.status !== undefined;
     const failedView = `a browser build served from ${origin} shows "Error: Connection error: Failed to fetch" on every screen`;
-    if (answer.status === undefined) {
-      flag(result, 'fail', `not reachable: ${answer.error}`);
-      result.viewer = failedView;
+    if (answer.status === undefined || answer.tooLarge !== undefined) {
+      this.unanswered(result, answer, failedView);
       return;
     }
+    result.ms = answer.ms;
+    result.status = answer.status;
+    result.reachable = true;
     if (answer.status < 200 || answer.status > 299) flag(result, 'fail', `the preflight answered status ${answer.status}`);
     if (!allowsOrigin(answer.headers, origin)) flag(result, 'fail', `no Access-Control-Allow-Origin for ${origin}`);
     const allowedHeaders = (answer.headers?.get('access-control-allow-headers') ?? '').toLowerCase();
@@ -254,6 +333,7 @@ class ServiceCheck {
 
   /** Play sources of a title: entries, addresses, the parse service, one sample of media each. */
   async sources(info: VodInfo | undefined, inDepth: boolean): Promise<string | undefined> {
+    if (this.skipped('play sources')) return undefined;
     const result = newResult('play sources', `title ${info?.vod_id ?? '?'}`);
     this.results.push(result);
     if (!info) {
@@ -282,30 +362,46 @@ class ServiceCheck {
       take.forEach((u, e) => jobs.push({ source: s, episode: e, url: u.url }));
     });
     // The app's own rule decides which addresses go through the parse service.
-    const timed: Fetch = (input, init) => this.fetcher(input, { ...init, signal: AbortSignal.timeout(this.options.timeoutMs) });
+    const ruled = ruledFetch(this.rules);
     const resolved: (string | undefined)[] = new Array(jobs.length);
     let parseAsked = 0;
     let next = 0;
+    let unchecked = 0;
     const worker = async () => {
       while (next < jobs.length) {
+        if (this.rules.deadline.passed()) {
+          unchecked += jobs.length - next;
+          next = jobs.length;
+          break;
+        }
         const i = next++;
         const job = jobs[i];
         const viaParse = job.url.split('http').length - 1 >= 2;
         if (viaParse) parseAsked++;
         try {
-          resolved[i] = await playerUrlWith(job.url, timed);
+          resolved[i] = await playerUrlWith(job.url, ruled);
         } catch (e) {
-          const reason = e instanceof Error && e.name === 'TimeoutError' ? `no answer within ${this.options.timeoutMs} ms` : e instanceof Error ? e.message : String(e);
           const where = `source ${job.source + 1} episode ${job.episode + 1}`;
+          if (e instanceof NotAsked || e instanceof DeadlinePassed || this.rules.deadline.passed()) {
+            unchecked++;
+            if (e instanceof NotAsked) flag(result, 'warn', `${where}: not checked: ${e.message}`);
+            continue;
+          }
+          const reason = e instanceof Error && e.name === 'TimeoutError' ? `no answer within ${this.options.timeoutMs} ms` : e instanceof Error ? e.message : String(e);
           flag(result, 'fail', viaParse ? `${where}: the parse service gave no http(s) address (${reason})` : `${where}: ${reason}`);
         }
       }
     };
     await Promise.all(Array.from({ length: Math.min(PARALLEL, jobs.length) }, worker));
     const playable = resolved.filter((u) => u !== undefined).length;
-    result.findings.push(`${parsed.length} source(s), ${episodes} episode(s); ${jobs.length} address(es) checked, ${parseAsked} through the parse service, ${playable} playable`);
+    const checked = jobs.length - unchecked;
+    result.findings.push(`${parsed.length} source(s), ${episodes} episode(s); ${checked} address(es) checked, ${parseAsked} through the parse service, ${playable} playable`);
+    if (unchecked > 0) {
+      flag(result, 'warn', `${unchecked} address(es) not checked`);
+      if (this.rules.deadline.passed() && !this.notChecked.includes(result.name)) this.notChecked.push(result.name);
+    }
     result.viewer =
-      playable === jobs.length ? 'episodes start playing' : playable === 0 ? 'the player shows its error view for every episode checked' : 'some episodes show the player\'s error view';
+      playable === checked ? 'episodes start playing' : playable === 0 ? 'the player shows its error view for every episode checked' : 'some episodes show the player\'s error view';
     // One sample of media per source.
     const samples: string[] = [];
     parsed.forEach((_, s) => {
@@ -318,17 +414,11 @@ class ServiceCheck {
 
   /** Whether an address answers like media the player can play. */
   async media(url: string): Promise<void> {
+    if (this.skipped('media')) return;
     const result = newResult('media', `GET ${printable(url)}`);
     this.results.push(result);
-    const answer = await probe(this.fetcher, url, this.options.timeoutMs, { headers: this.headers({ Range: 'bytes=0-1023' }), maxBytes: 1024 });
-    result.ms = answer.ms;
-    result.status = answer.status;
-    result.reachable = answer.status !== undefined;
-    if (answer.status === undefined || answer.status < 200 || answer.status > 299) {
-      flag(result, 'fail', answer.status === undefined ? `not reachable: ${answer.error}` : `status ${answer.status}`);
-      result.viewer = 'the player shows its error view';
-      return;
-    }
+    const answer = await probe(this.rules, url, { headers: this.headers({ Range: 'bytes=0-1023' }), sampleBytes: 1024 });
+    if (this.unanswered(result, answer, 'the player shows its error view')) return;
     const type = (answer.headers?.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     const playlist = PLAYLIST_TYPES.includes(type) || /\.m3u8(\?|$)/i.test(new URL(url).pathname);
     if (playlist) {
@@ -350,6 +440,7 @@ class ServiceCheck {
 
   /** Pictures answer as pictures, or the viewer sees placeholders. */
   async pictures(samples: { what: string; url: string }[]): Promise<void> {
+    if (this.skipped('pictures')) return;
     const result = newResult('pictures', `${samples.length} sample(s)`);
     this.results.push(result);
     if (samples.length === 0) {
@@ -358,18 +449,25 @@ class ServiceCheck {
       return;
     }
     let good = 0;
+    let asked = 0;
     for (const { what, url } of samples) {
       if (!isHttpUrl(url)) {
         flag(result, 'warn', `${what}: "${printable(url)}" is not an http(s) address`);
         continue;
       }
-      const answer = await probe(this.fetcher, url, this.options.timeoutMs, { skipBody: true, headers: this.headers() });
+      const answer = await probe(this.rules, url, { skipBody: true, headers: this.headers() });
+      if (answer.notAsked !== undefined || answer.cut) {
+        flag(result, 'warn', `${what}: not checked: ${answer.notAsked ?? answer.error}`);
+        if (answer.cut && !this.notChecked.includes(result.name)) this.notChecked.push(result.name);
+        continue;
+      }
+      asked++;
       const type = answer.headers?.get('content-type') ?? '';
       if (answer.status !== undefined && answer.status >= 200 && answer.status <= 299 && type.startsWith('image/')) good++;
       else flag(result, 'warn', `${what}: ${answer.status === undefined ? answer.error : `status ${answer.status}, ${type || 'no content type'}`}`);
     }
-    result.findings.push(`${good} of ${samples.length} answer as pictures`);
-    result.viewer = good === samples.length ? 'pictures show' : 'placeholders where pictures do not answer';
+    result.findings.push(`${good} of ${asked} answer as pictures`);
+    result.viewer = good === samples.length ? 'pictures show' : good === asked ? 'pictures show where checked' : 'placeholders where pictures do not answer';
   }
 }
 
@@ -396,7 +494,7 @@ export async function checkService(options: CheckOptions): Promise<ServiceReport
     const result = newResult('base address', printable(options.base));
     flag(result, 'fail', 'the address holds a user name or password, which no request of the app can carry (browsers refuse such addresses)');
     result.viewer = 'every screen fails';
-    return { base: printable(options.base), results: [result], verdict: 'fail' };
+    return { base: printable(options.base), results: [result], verdict: 'fail', notChecked: [], deadlineMs: options.deadlineMs ?? DEFAULT_DEADLINE_MS, otherHosts: [], hostsNotAsked: [] };
   }
   const pictures: { what: string; url: string }[] = [];
   const picture = (what: string, url: string | undefined) => {
@@ -535,14 +633,13 @@ export async function checkService(options: CheckOptions): Promise<ServiceReport
     }
   }
   await check.pictures(pictures);
-
-  const verdict = check.results.reduce<Verdict>((v, r) => worse(v, r.verdict), 'pass');
-  return { base: printable(options.base), results: check.results, verdict };
+  return check.report(printable(options.base));
 }
 
-/** 0 when every screen works, 1 when one would fail. */
+/** 0 when every screen works, 1 when one would fail, 3 when none failed but the deadline left checks undone. */
 export function exitCode(report: ServiceReport): number {
-  return report.verdict === 'fail' ? 1 : 0;
+  if (report.verdict === 'fail') return 1;
+  return report.notChecked.length > 0 ? 3 : 0;
 }
 
 export type { JsonObject };

@@ -1,4 +1,5 @@
 import type { CheckResult, FieldReport, ServiceReport } from './checks';
+import { terminalSafe } from './safe_text';
 
 const LABEL = { pass: 'PASS', warn: 'WARN', fail: 'FAIL' } as const;
 /** Names listed per kind of field finding before the rest is only counted. */
@@ -30,22 +31,33 @@ export function line(result: CheckResult): string {
   if (result.nonObjects.length) parts.push(`not objects: ${names(result.nonObjects)}`);
   parts.push(...result.findings);
   parts.push(`viewer: ${result.viewer}`);
-  return `${LABEL[result.verdict]}  ${result.name.padEnd(17)} ${result.request.padEnd(36)} ${parts.join(' · ')}`;
+  return terminalSafe(`${LABEL[result.verdict]}  ${result.name.padEnd(17)} ${result.request.padEnd(36)} ${parts.join(' · ')}`);
+}
+
+function hostLines(report: ServiceReport): string[] {
+  const out = [`Hosts asked besides the service's: ${report.otherHosts.length ? report.otherHosts.join(', ') : 'none'}`];
+  if (report.hostsNotAsked.length) out.push(`Hosts named but not asked (--only-service-hosts): ${report.hostsNotAsked.join(', ')}`);
+  return out;
 }
 
 /** The lines, then a summary table and a closing sentence. */
 export function textReport(report: ServiceReport): string {
-  const out = [`Service check of ${report.base}`, '', ...report.results.map(line), '', 'Summary'];
+  const out = [terminalSafe(`Service check of ${report.base}`), '', ...report.results.map(line), '', 'Summary'];
   const width = Math.max(...report.results.map((r) => r.name.length), 'check'.length);
   out.push(`  ${'check'.padEnd(width)}  result  viewer`);
-  for (const r of report.results) out.push(`  ${r.name.padEnd(width)}  ${r.verdict.padEnd(6)}  ${r.viewer}`);
+  for (const r of report.results) out.push(terminalSafe(`  ${r.name.padEnd(width)}  ${r.verdict.padEnd(6)}  ${r.viewer}`));
   const failed = report.results.filter((r) => r.verdict === 'fail').length;
   const warned = report.results.filter((r) => r.verdict === 'warn').length;
+  out.push('', ...hostLines(report).map(terminalSafe));
+  const deadline = report.deadlineMs < 10_000 ? `${report.deadlineMs} ms` : `${Math.round(report.deadlineMs / 1000)} s`;
+  if (report.notChecked.length) out.push(`Not checked, the run's deadline of ${deadline} having passed: ${report.notChecked.join(', ')}`);
   out.push('');
   out.push(
     failed > 0
       ? `${failed} of ${report.results.length} checks fail: a screen of the app would fail with this service.`
-      : `All ${report.results.length} checks pass${warned ? ` (${warned} with warnings)` : ''}: the app's screens work with this service.`,
+      : report.notChecked.length > 0
+        ? `No check failed, but ${report.notChecked.length} were not checked within ${deadline}: the report is incomplete (--deadline).`
+        : `All ${report.results.length} checks pass${warned ? ` (${warned} with warnings)` : ''}: the app's screens work with this service.`,
   );
   return out.join('\n');
 }
