@@ -14,7 +14,12 @@ async function hostile(handler: RequestListener): Promise<{ url: string; server:
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }
 const closing: Server[] = [];
-afterAll(() => closing.forEach((s) => s.closeAllConnections() || s.close()));
+afterAll(() =>
+  closing.forEach((s) => {
+    s.closeAllConnections();
+    s.close();
+  }),
+);
 
 const row = (report: ServiceReport, name: string): CheckResult => {
   const found = report.results.find((r) => r.name === name);
