@@ -6,7 +6,7 @@ import { VodInfo } from '../../../typings/video_one';
 import { DetailsState, type CustomSource } from '../details.state';
 import type { DetailsScope, TitlePageRef } from '../page_scope';
 import { REQUEST_TIMEOUT_MS } from '../../../common/http_request';
-import { ResolutionError, ZepNotifier, playerUrlWith } from './zep.provider';
+import { ZepNotifier } from './zep.provider';
 
 const DIRECT = 'https://media.test/a/index.m3u8';
 const PARSE = 'https://parse.test/?url=https://site.test/play/2';
@@ -84,40 +84,6 @@ const twoSources: CustomSource[] = [
   { name: 'A', urls: [{ name: '第1集', url: 'https://m.test/a1.m3u8' }, { name: '第2集', url: 'https://m.test/a2.m3u8' }] },
   { name: 'P', urls: [{ name: '正片1', url: PARSE.replace('2', '1') }, { name: '正片2', url: PARSE }] },
 ];
-
-describe('playerUrlWith', () => {
-  it.each([
-    ['a direct address', DIRECT],
-    ['an address with "http" once and a query', 'https://m.test/x.mp4?t=1'],
-  ])('plays %s unchanged without a request', async (_, url) => {
-    const request = vi.fn<typeof fetch>();
-    await expect(playerUrlWith(url, request)).resolves.toBe(url);
-    expect(request).not.toHaveBeenCalled();
-  });
-
-  it('asks the parse service with a plain GET and plays the "url" of its answer', async () => {
-    const request = vi.fn<typeof fetch>(async () => answer({ code: 200, url: 'https://cdn.test/ep.m3u8' }));
-    await expect(playerUrlWith(PARSE, request)).resolves.toBe('https://cdn.test/ep.m3u8');
-    expect(request).toHaveBeenCalledExactlyOnceWith(PARSE, { signal: expect.any(AbortSignal) });
-  });
-
-  it.each([
-    ['an answer without "url"', async () => answer({ code: 200 })],
-    ['a "url" that is not text', async () => answer({ url: 5 })],
-    ['a failing status', async () => answer({ url: 'https://cdn.test/x.m3u8' }, 500)],
-    ['an answer that is not JSON', async () => new Response('<html>', { status: 200 })],
-    ['an address that is not http(s)', async () => answer({ url: 'javascript:alert(1)' })],
-  ])('fails on %s', async (_, respond) => {
-    await expect(playerUrlWith(PARSE, vi.fn<typeof fetch>(respond))).rejects.toThrow();
-  });
-
-  it.each(['', 'ftp://m.test/x.mp4', 'file:///sdcard/x.mp4', '/media/x.m3u8'])(
-    'refuses the direct address %j',
-    async (url) => {
-      await expect(playerUrlWith(url, vi.fn<typeof fetch>())).rejects.toBeInstanceOf(ResolutionError);
-    },
-  );
-});
 
 describe('initPlayer and setPlayerUrl', () => {
   it('starts fresh with controls shown and playing true; a tap on a page without a player creates one at 0', async () => {
@@ -364,7 +330,7 @@ describe('the component events, the tap and the double tap', () => {
   });
 });
 
-describe('timers, skips, next episode and level drags', () => {
+describe('timers, skips and the next episode', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -510,72 +476,15 @@ describe('timers, skips, next episode and level drags', () => {
     expect(h.zep.store.getState().isSpeeding).toBe(false);
   });
 
-  it.each([
-    // The window's present brightness is 0.4.
-    // [start x, updates as [x, deltaY], volume, brightness, last media volume set, last window brightness set, flags]
-    ['50 px up on the right at 0.3', 300, [[300, -50]], 0.8, 0.4, 0.8, null, { videoVolume: true, videoBrightness: false }],
-    ['then 80 px more, clamped', 300, [[300, -50], [300, -80]], 1, 0.4, 1, null, { videoVolume: true, videoBrightness: false }],
-    ['a first downward brightness drag, from the present level', 100, [[100, 30]], 0.3, 0.1, null, 0.1, { videoVolume: false, videoBrightness: true }],
-    ['a first brightness drag further down, clamped', 100, [[100, 30], [100, 30]], 0.3, 0, null, 0, { videoVolume: false, videoBrightness: true }],
-    ['a drag crossing into the right half', 100, [[150, -20], [250, -30]], 0.6, 0.6, 0.6, 0.6, { videoVolume: false, videoBrightness: true }],
-    ['the exact middle counts as left', 180, [[180, -10]], 0.3, 0.5, null, 0.5, { videoVolume: false, videoBrightness: true }],
-  ] as const)('%s', async (_, startX, updates, vol, bright, mediaSet, windowSet, flags) => {
+  it('hands vertical drags to the level control: the right half sets the media volume', async () => {
     const h = harness({ volume: 0.3 });
     await playing(h);
-    h.zep.setVideoVolumeBrightnessOnStart({ globalX: startX });
-    await vi.advanceTimersByTimeAsync(0);
-    for (const [x, dy] of updates) h.zep.setVideoVolumeBrightnessOnUpdate({ globalX: x, deltaY: dy });
-    const s = h.zep.store.getState();
-    expect(s.volume).toBeCloseTo(vol);
-    expect(s.brightness).toBeCloseTo(bright);
-    expect(s).toMatchObject(flags);
-    const lastMedia = h.volume.setVolume.mock.calls.at(-1)?.[0] ?? null;
-    const lastWindow = h.brightness.setBrightness.mock.calls.at(-1)?.[0] ?? null;
-    if (mediaSet === null) expect(lastMedia).toBeNull();
-    else expect(lastMedia).toBeCloseTo(mediaSet);
-    if (windowSet === null) expect(lastWindow).toBeNull();
-    else expect(lastWindow).toBeCloseTo(windowSet);
+    h.zep.setVideoVolumeBrightnessOnStart({ globalX: 300 });
+    h.zep.setVideoVolumeBrightnessOnUpdate({ globalX: 300, deltaY: -50 });
+    expect(h.zep.store.getState()).toMatchObject({ videoVolume: true, volume: 0.8 });
+    expect(h.volume.setVolume).toHaveBeenLastCalledWith(0.8);
     h.zep.setVideoVolumeBrightnessOnEnd();
-    expect(h.zep.store.getState()).toMatchObject({ videoVolume: false, videoBrightness: false });
-  });
-
-  /** A brightness drag of `dy` pixels on the left half; the level it leaves. */
-  async function brightnessDrag(h: ReturnType<typeof harness>, dy: number) {
-    h.zep.setVideoVolumeBrightnessOnStart({ globalX: 100 });
-    await vi.advanceTimersByTimeAsync(0);
-    h.zep.setVideoVolumeBrightnessOnUpdate({ globalX: 100, deltaY: dy });
-    h.zep.setVideoVolumeBrightnessOnEnd();
-    await vi.advanceTimersByTimeAsync(0);
-    return h.zep.store.getState().brightness;
-  }
-
-  it('starts from the middle where the platform does not tell the level', async () => {
-    const h = harness({ screen: undefined });
-    expect(await brightnessDrag(h, -20)).toBeCloseTo(0.7);
-  });
-
-  it('goes on from its own level, and from the system level again once full screen gave it back', async () => {
-    const h = harness();
-    expect(await brightnessDrag(h, 20)).toBeCloseTo(0.2);
-    expect(await brightnessDrag(h, 10)).toBeCloseTo(0.1);
-    h.zep.resetBrightness();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(await brightnessDrag(h, 10)).toBeCloseTo(0.3);
-  });
-
-  it('applies the movement made before the level is known from that level', async () => {
-    const h = harness();
-    await vi.advanceTimersByTimeAsync(0);
-    let answer: (level: number) => void = () => undefined;
-    h.brightness.getBrightness.mockImplementationOnce(() => new Promise<number>((resolve) => (answer = resolve)));
-    h.zep.setVideoVolumeBrightnessOnStart({ globalX: 100 });
-    h.zep.setVideoVolumeBrightnessOnUpdate({ globalX: 100, deltaY: -10 });
-    h.zep.setVideoVolumeBrightnessOnUpdate({ globalX: 100, deltaY: -10 });
-    expect(h.brightness.setBrightness).not.toHaveBeenCalled();
-    answer(0.7);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(h.zep.store.getState().brightness).toBeCloseTo(0.9);
-    expect(h.brightness.setBrightness.mock.calls.at(-1)?.[0]).toBeCloseTo(0.9);
+    expect(h.zep.store.getState().videoVolume).toBe(false);
   });
 
   it('lets no timer act after dispose, releases the controller and resets the brightness', async () => {

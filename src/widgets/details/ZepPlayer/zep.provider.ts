@@ -1,11 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { REQUEST_TIMEOUT_MS, withTimeout } from '../../../common/http_request';
-import { isJsonObject } from '../../../common/json';
 import { log } from '../../../common/log';
 import { brightness as brightnessFacility, type Brightness } from '../../../platform/brightness';
 import {
   createVideoController,
-  isHttpAddress,
   loadHls,
   SupersededError,
   type VideoController,
@@ -15,62 +12,22 @@ import {
 import { volume as volumeFacility, type Volume } from '../../../platform/volume';
 import { playEpisode, type TitlePageRef, type ZepScope } from '../page_scope';
 import { doubleTapAction } from './gestures';
+import { LevelDrags, type VerticalDragStart, type VerticalDragUpdate } from './level_drags';
+import { directAddress, playerUrlWith } from './play_address';
+import { PlayerTimers } from './player_timers';
+import { SwitchOrder } from './switch_order';
+import { applyVideoEvent } from './video_events';
 import { playerConfiguration, playerDataSource } from './zep.config';
-import { ZepState, type TimerHandle, type ZepStateFields } from './zep.state';
+import { ZepState, type ZepStateFields } from './zep.state';
 import { viewportSize } from '../../../common/viewport';
+
+export { playerUrlWith, ResolutionError } from './play_address';
+export { LEVEL_DRAG_PX, UNKNOWN_BRIGHTNESS, type VerticalDragStart, type VerticalDragUpdate } from './level_drags';
 
 const HIDE_CONTROLS_MS = 5000;
 export const SKIP_MS = 10000;
 export const SKIP_INDICATOR_MS = 2000;
 export const NEXT_DEBOUNCE_MS = 500;
-/** Vertical drag distance, in CSS pixels, that moves a level across its whole range. */
-export const LEVEL_DRAG_PX = 100;
-/** Where a brightness drag starts when the platform does not tell the window's level. */
-export const UNKNOWN_BRIGHTNESS = 0.5;
-
-/** An address that cannot be played: the parse service failed, or it is not an http(s) address. */
-export class ResolutionError extends Error {
-  override name = 'ResolutionError';
-}
-
-function playable(url: string): string {
-  if (!isHttpAddress(url)) throw new ResolutionError(`not a media address: ${url}`);
-  return url;
-}
-
-/** The address itself when it needs no parse service; throws when it is not playable. */
-function directAddress(url: string): string | undefined {
-  return url.split('http').length - 1 < 2 ? playable(url) : undefined;
-}
-
-/**
- * The address the component is to play. An address holding "http" twice or more is a
- * parse-service request: it is fetched with a plain request and the "url" of its JSON answer
- * is played. The parse service gets the same time limit as the service's own requests.
- */
-export async function playerUrlWith(url: string, request: typeof fetch = fetch): Promise<string> {
-  const direct = directAddress(url);
-  if (direct !== undefined) return direct;
-  const answer = await withTimeout(REQUEST_TIMEOUT_MS, async (signal) => {
-    const response = await request(url, { signal });
-    if (!response.ok) throw new ResolutionError(`parse service answered ${response.status}`);
-    return (await response.json()) as unknown;
-  });
-  const resolved = isJsonObject(answer) ? answer.url : undefined;
-  if (typeof resolved !== 'string') throw new ResolutionError('parse service answer has no "url"');
-  return playable(resolved);
-}
-
-export interface VerticalDragStart {
-  /** Finger position from the screen's left edge, CSS pixels. */
-  readonly globalX: number;
-}
-
-export interface VerticalDragUpdate {
-  readonly globalX: number;
-  /** Movement since the last update, CSS pixels, downwards positive. */
-  readonly deltaY: number;
-}
 
 export interface ZepDependencies {
   readonly createController: VideoControllerFactory;
@@ -84,26 +41,21 @@ export interface ZepDependencies {
 
 type Flag = 'isRewinding' | 'isForwarding';
 
-const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
-
-/** The player state and its operations; one per title page visit. */
+/**
+ * The player state and its operations; one per title page visit. The jobs it ties together
+ * live beside it: the address lookup (play_address), the order of starts and switches
+ * (switch_order), its timers (player_timers), the component's events (video_events) and the
+ * level drags (level_drags).
+ */
 export class ZepNotifier implements ZepScope {
   readonly store: StoreApi<ZepState> = createStore<ZepState>()(() => new ZepState());
   private readonly deps: ZepDependencies;
-  /** Skip indicator timers: not in the state, but a disposed player must not see them fire. */
-  private readonly skipTimers = new Set<TimerHandle>();
+  private readonly order = new SwitchOrder();
+  /** Every timer of the player: a disposed player must not see one fire. */
+  private readonly timers = new PlayerTimers();
+  private readonly levels: LevelDrags;
   private detachVolume: (() => void) | undefined;
-  /** The latest start or switch; an older one whose address resolves later gives way. */
-  private switches = 0;
-  /** The start or switch that last got as far as it can (played, or failed). */
-  private settled = 0;
-  /** A start that failed before the component had its source; "重试" runs it again. */
-  private failedStart: (() => Promise<void>) | undefined;
   private disposed = false;
-  /** No drag has set the window's brightness since it last followed the system. */
-  private brightnessFollowsSystem = true;
-  /** A read of the window's present brightness under way, and the movement made meanwhile. */
-  private brightnessRead: { pendingChange: number } | undefined;
 
   constructor(deps: Partial<ZepDependencies> = {}) {
     this.deps = {
@@ -115,7 +67,14 @@ export class ZepNotifier implements ZepScope {
       preload: deps.preload ?? (() => void loadHls().catch(() => undefined)),
     };
     this.deps.preload();
-    this.readBrightness();
+    this.levels = new LevelDrags({
+      volume: this.deps.volume,
+      brightness: this.deps.brightness,
+      screenWidth: this.deps.screenWidth,
+      read: () => this.state,
+      write: (changes) => this.set(changes),
+      gone: () => this.disposed,
+    });
   }
 
   private get state(): ZepState {
@@ -146,15 +105,15 @@ export class ZepNotifier implements ZepScope {
    */
   cannotStart(startPositionMs: number, retry: () => Promise<void>): void {
     if (this.disposed) return;
-    const switchNo = ++this.switches;
-    clearTimeout(this.state.finishedTimer);
+    const switchNo = this.order.begin();
+    this.timers.cancel(this.state.finishedTimer);
     this.set({ isVideoInitialized: false, isVideoError: false, position: startPositionMs });
     this.fail(switchNo, retry);
   }
 
   /** "重试" of the error view: asks again for what failed. */
   retry(): void {
-    const again = this.failedStart;
+    const again = this.order.failed;
     if (again) {
       again().catch((error: unknown) => log('报错信息：', error));
       return;
@@ -164,9 +123,9 @@ export class ZepNotifier implements ZepScope {
     this.setVideoError(false);
   }
 
-  /** A start or switch has been asked for and has not played yet (or failed before it could). */
-  private get switching(): boolean {
-    return this.settled !== this.switches || this.failedStart !== undefined;
+  /** Whether `switchNo` is still the one to act on the player. */
+  private current(switchNo: number): boolean {
+    return !this.disposed && this.order.isLatest(switchNo);
   }
 
   /**
@@ -176,23 +135,22 @@ export class ZepNotifier implements ZepScope {
    */
   private async start(url: string, title: string, startMs: number, kind: 'load' | 'switch'): Promise<void> {
     if (this.disposed) return;
-    const switchNo = ++this.switches;
-    this.failedStart = undefined;
+    const switchNo = this.order.begin();
     // A switch made by hand overrides an automatic next episode that is still pending.
-    clearTimeout(this.state.finishedTimer);
+    this.timers.cancel(this.state.finishedTimer);
     this.set({ isVideoInitialized: false, isVideoError: false, position: startMs });
     let address: string;
     try {
       // A direct address goes to the component at once, ahead of the re-render this switch causes.
       address = directAddress(url) ?? (await playerUrlWith(url, this.deps.request));
     } catch (error) {
-      if (this.disposed || switchNo !== this.switches) return;
+      if (!this.current(switchNo)) return;
       log('报错信息：', error);
       this.set({ title });
       this.fail(switchNo, () => this.start(url, title, startMs, kind));
       return;
     }
-    if (this.disposed || switchNo !== this.switches) return;
+    if (!this.current(switchNo)) return;
     const controller = this.state.playerController;
     // A title loaded into the page replaces a player that never loaded its video.
     const switchOn = kind === 'switch' || controller?.isVideoInitialized() ? controller : undefined;
@@ -202,8 +160,7 @@ export class ZepNotifier implements ZepScope {
 
   /** The episode asked for cannot start; what still plays is another episode and stops. */
   private fail(switchNo: number, again: () => Promise<void>): void {
-    this.failedStart = again;
-    this.settled = switchNo;
+    this.order.fail(switchNo, again);
     void this.state.playerController?.pause();
     this.set({ isVideoError: true });
   }
@@ -217,7 +174,7 @@ export class ZepNotifier implements ZepScope {
     this.detachVolume?.();
     this.detachVolume = this.deps.volume.attachMedia(controller.element);
     void this.deps.volume.setSystemPanelHidden(true);
-    this.settled = switchNo;
+    this.order.settle(switchNo);
     this.set({ title, playerDataSource: dataSource, playerController: controller });
     const level = await this.deps.volume.getVolume().catch(() => this.state.volume);
     this.set({ volume: level });
@@ -229,16 +186,16 @@ export class ZepNotifier implements ZepScope {
       await controller.setupDataSource({ ...base, url: address });
     } catch (error) {
       // A switch overtaken by a later one is no failure.
-      if (error instanceof SupersededError || switchNo !== this.switches) return;
+      if (error instanceof SupersededError || !this.order.isLatest(switchNo)) return;
       log('报错信息：', error);
       // The exception event shows the error view; its header names the episode being retried.
-      this.settled = switchNo;
+      this.order.settle(switchNo);
       this.set({ title });
       return;
     }
     await controller.seekTo(startMs);
-    if (this.disposed || switchNo !== this.switches) return;
-    this.settled = switchNo;
+    if (!this.current(switchNo)) return;
+    this.order.settle(switchNo);
     this.set({ isVideoInitialized: true, title, isPlaying: true, position: startMs });
   }
 
@@ -255,16 +212,12 @@ export class ZepNotifier implements ZepScope {
   }
 
   setIsShowControls(value: boolean): void {
-    clearTimeout(this.state.hideTimer);
+    this.timers.cancel(this.state.hideTimer);
     this.set({ isShowControls: value });
   }
 
   hideControls(): void {
-    clearTimeout(this.state.hideTimer);
-    if (this.disposed) return;
-    const hideTimer = setTimeout(() => {
-      if (!this.disposed) this.setIsShowControls(false);
-    }, HIDE_CONTROLS_MS);
+    const hideTimer = this.timers.restart(this.state.hideTimer, HIDE_CONTROLS_MS, () => this.setIsShowControls(false));
     this.set({ hideTimer });
   }
 
@@ -286,11 +239,8 @@ export class ZepNotifier implements ZepScope {
     this.set({ [flag]: true });
     const controller = this.state.playerController;
     if (controller) void controller.seekTo(controller.value.positionMs + deltaMs);
-    const timer = setTimeout(() => {
-      this.skipTimers.delete(timer);
-      this.set({ [flag]: false });
-    }, SKIP_INDICATOR_MS);
-    this.skipTimers.add(timer);
+    // Not kept in the state: a second skip within the time starts a second timer.
+    this.timers.once(SKIP_INDICATOR_MS, () => this.set({ [flag]: false }));
   }
 
   /**
@@ -298,11 +248,9 @@ export class ZepNotifier implements ZepScope {
    * The end of an episode that is being switched away from starts nothing.
    */
   next(ref: TitlePageRef): void {
-    clearTimeout(this.state.finishedTimer);
-    if (this.disposed || this.switching) return;
-    const finishedTimer = setTimeout(() => {
-      if (!this.disposed) void this.playNext(ref);
-    }, NEXT_DEBOUNCE_MS);
+    this.timers.cancel(this.state.finishedTimer);
+    if (this.disposed || this.order.switching) return;
+    const finishedTimer = this.timers.once(NEXT_DEBOUNCE_MS, () => void this.playNext(ref));
     this.set({ finishedTimer });
   }
 
@@ -315,38 +263,17 @@ export class ZepNotifier implements ZepScope {
 
   /** How the overlay's events become player state. */
   handleVideoEvent(event: VideoEvent, ref: TitlePageRef): void {
-    switch (event.type) {
-      case 'loaded':
-        this.setVideoInitialized(true);
-        this.resetDuration();
-        break;
-      case 'play':
-        this.setVideoPlay(true);
-        this.hideControls();
-        break;
-      case 'pause':
-        this.setVideoPlay(false);
-        this.setIsShowControls(true);
-        break;
-      case 'fullScreenLeft':
-        this.resetBrightness();
-        break;
-      case 'progress':
-        this.resetPosition();
-        break;
-      case 'finished':
-        this.next(ref);
-        break;
-      case 'exception':
-        this.setVideoError(true);
-        break;
-      case 'trackChanged':
-        this.setVideoInitialized(true);
-        this.setVideoError(false);
-        break;
-      default:
-        break;
-    }
+    applyVideoEvent(event, {
+      setVideoInitialized: (value) => this.setVideoInitialized(value),
+      setVideoPlay: (value) => this.setVideoPlay(value),
+      setVideoError: (value) => this.setVideoError(value),
+      setIsShowControls: (value) => this.setIsShowControls(value),
+      hideControls: () => this.hideControls(),
+      resetDuration: () => this.resetDuration(),
+      resetPosition: () => this.resetPosition(),
+      resetBrightness: () => this.resetBrightness(),
+      finished: () => this.next(ref),
+    });
   }
 
   /** A tap on the video shows hidden controls and hides shown ones; shown ones hide again after 5 s. */
@@ -370,7 +297,7 @@ export class ZepNotifier implements ZepScope {
    */
   resetPosition(): void {
     const controller = this.state.playerController;
-    if (this.switching || !controller?.isVideoInitialized()) return;
+    if (this.order.switching || !controller?.isVideoInitialized()) return;
     this.set({ position: controller.value.positionMs });
   }
 
@@ -379,73 +306,27 @@ export class ZepNotifier implements ZepScope {
   }
 
   setVideoVolumeBrightnessOnStart(details: VerticalDragStart): void {
-    // The system (or the viewer, outside the app) may have changed it since it was last read.
-    if (this.brightnessFollowsSystem) this.readBrightness();
-    if (this.onRightHalf(details.globalX)) this.set({ videoVolume: true });
-    else this.set({ videoBrightness: true });
+    this.levels.start(details);
   }
 
   setVideoVolumeBrightnessOnUpdate(details: VerticalDragUpdate): void {
-    const change = details.deltaY / LEVEL_DRAG_PX;
-    if (this.onRightHalf(details.globalX)) {
-      const level = clamp01(this.state.volume - change);
-      this.set({ volume: level });
-      void this.deps.volume.setVolume(level);
-    } else if (this.brightnessRead) {
-      // Applied once the level it starts from is known.
-      this.brightnessRead.pendingChange += change;
-    } else {
-      this.changeBrightness(change);
-    }
-  }
-
-  private changeBrightness(change: number): void {
-    const level = clamp01(this.state.brightness - change);
-    this.brightnessFollowsSystem = false;
-    this.set({ brightness: level });
-    void this.deps.brightness.setBrightness(level);
-  }
-
-  /** The level a brightness drag starts from: the window's present one. */
-  private readBrightness(): void {
-    if (this.brightnessRead || this.disposed) return;
-    const read = { pendingChange: 0 };
-    this.brightnessRead = read;
-    void this.deps.brightness
-      .getBrightness()
-      .catch(() => undefined)
-      .then((level) => {
-        if (this.brightnessRead !== read) return;
-        this.brightnessRead = undefined;
-        this.set({ brightness: level ?? UNKNOWN_BRIGHTNESS });
-        if (read.pendingChange !== 0) this.changeBrightness(read.pendingChange);
-      });
+    this.levels.update(details);
   }
 
   setVideoVolumeBrightnessOnEnd(): void {
-    this.set({ videoBrightness: false, videoVolume: false });
+    this.levels.end();
   }
 
   /** The window follows the system brightness again (full screen left). */
   resetBrightness(): void {
-    this.brightnessFollowsSystem = true;
-    this.brightnessRead = undefined;
-    void this.deps.brightness.resetBrightness().then(() => this.readBrightness());
-  }
-
-  private onRightHalf(globalX: number): boolean {
-    return globalX > this.deps.screenWidth() / 2;
+    this.levels.followSystem();
   }
 
   dispose(): void {
     if (this.disposed) return;
-    const { hideTimer, finishedTimer, playerController } = this.state;
-    clearTimeout(hideTimer);
-    clearTimeout(finishedTimer);
-    this.skipTimers.forEach((timer) => clearTimeout(timer));
-    this.skipTimers.clear();
+    this.timers.stopAll();
     this.disposed = true;
-    playerController?.dispose();
+    this.state.playerController?.dispose();
     this.detachVolume?.();
     void this.deps.brightness.resetBrightness();
   }
