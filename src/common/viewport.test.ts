@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { viewportSize } from './viewport';
+import { viewportSize, watchViewport } from './viewport';
 
 function setWindowSize(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -31,5 +31,16 @@ describe('viewportSize', () => {
     window.dispatchEvent(new Event('resize'));
     window.removeEventListener('resize', listener);
     expect(seen).toEqual([400]);
+  });
+
+  it('tells a watcher each new size until it stops watching', () => {
+    const seen: number[] = [];
+    const stop = watchViewport((size) => seen.push(size.width));
+    setWindowSize(500, 800);
+    window.dispatchEvent(new Event('resize'));
+    stop();
+    setWindowSize(600, 800);
+    window.dispatchEvent(new Event('resize'));
+    expect(seen).toEqual([500]);
   });
 });

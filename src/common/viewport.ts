@@ -1,3 +1,5 @@
+import { listen } from './listen';
+
 /** The size of the layout viewport in CSS pixels. */
 export interface ViewportSize {
   readonly width: number;
@@ -27,4 +29,9 @@ if (typeof window !== 'undefined') {
 export function viewportSize(): ViewportSize {
   cached ??= read();
   return cached;
+}
+
+/** Calls `changed` with the new size whenever the window reports one; returns the stop. */
+export function watchViewport(changed: (size: ViewportSize) => void): () => void {
+  return listen(window, 'resize', () => changed(viewportSize()));
 }

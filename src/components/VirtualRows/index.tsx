@@ -1,24 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import './virtual_rows.css';
 import { useVirtualRange } from './use_virtual_range';
-import { currentScale, type ScaleFactors } from '../../common/units';
+import type { ScaleFactors } from '../../common/units';
+import { useScale } from '../use_scale';
 import { onSizeReports, sizeReportsAvailable } from '../../common/size_reports';
-
-/** The screen's scale factors; follows rotation and resizing. */
-function useScale(): ScaleFactors {
-  const [scale, setScale] = useState(currentScale);
-  useEffect(() => {
-    const update = () =>
-      setScale((old) => {
-        const next = currentScale();
-        return next.w === old.w && next.h === old.h ? old : next;
-      });
-    update();
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return scale;
-}
 
 /** Height of row `index` in CSS pixels for the given scale factors. */
 export type RowHeightOf = (index: number, scale: ScaleFactors) => number;

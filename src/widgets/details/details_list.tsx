@@ -1,33 +1,23 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent } from '../../components/ionic/content';
 import { useVirtualRange } from '../../components/VirtualRows/use_virtual_range';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
-import { hUnits, wUnits } from '../../common/units';
+import { hUnits } from '../../common/units';
 import { Icon } from '../../components/Icon';
 import { IonModal } from '../../components/ionic/modal';
 import type { VodInfo } from '../../typings/video_one';
-import { EPISODE_PITCH, logDetailsError, saveProgress, scrollToEpisode, tapEpisode } from './details.provider';
+import { EPISODE_PITCH, logDetailsError, scrollToEpisode, tapEpisode } from './details.provider';
 import type { CustomUrl } from './details.state';
 import { useTitlePage, type TitlePageRef } from './page_scope';
-import { startProgressSaves } from './progress_saves';
 import { horizontalScrollController, type StripScrollController } from './scroll_controller';
 import { viewportSize } from '../../common/viewport';
+import { onSizeReports } from '../../common/size_reports';
+import { useScale } from '../../components/use_scale';
+import { useTitleProgress } from './use_title_progress';
 
 const SHEET_HEIGHT = 300;
 const NO_EPISODES: readonly CustomUrl[] = [];
-
-
-/** One design-width measure in CSS pixels, following rotation and resizing. */
-function useWidthUnits(n: number): number {
-  const [px, setPx] = useState(() => wUnits(n));
-  useEffect(() => {
-    const update = () => setPx(wUnits(n));
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, [n]);
-  return px;
-}
 
 /** The episodes of the source shown (as the state holds them), and the index of the playing one among them (-1: none). */
 function useEpisodes(page: TitlePageRef): { tiles: readonly CustomUrl[] | undefined; urls: readonly CustomUrl[]; playing: number } {
@@ -86,7 +76,7 @@ function EpisodeStrip({ page, scroll, onTap }: StripProps) {
     setStrip(el);
   }, []);
   const { tiles, urls, playing } = useEpisodes(page);
-  const pitch = useWidthUnits(EPISODE_PITCH);
+  const pitch = EPISODE_PITCH * useScale().w;
   const { items, totalSize } = useVirtualRange({ horizontal: true, count: urls.length, size: pitch, overscan: 4, scrollElement: strip });
   // Now the strip is as long as its episodes: a scroll waiting for them can be measured.
   useLayoutEffect(() => {
@@ -112,7 +102,7 @@ function EpisodeStrip({ page, scroll, onTap }: StripProps) {
 /** The tiles of the sheet: rows of as many tiles as fit, only the rows on screen are built. */
 function SheetTiles({ page, onTap }: { page: TitlePageRef; onTap: (index: number) => void }) {
   const { urls, playing } = useEpisodes(page);
-  const pitch = useWidthUnits(EPISODE_PITCH);
+  const pitch = EPISODE_PITCH * useScale().w;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [sheet, setSheet] = useState<HTMLDivElement | null>(null);
   const attachSheet = useCallback((el: HTMLDivElement | null) => {
@@ -123,10 +113,7 @@ function SheetTiles({ page, onTap }: { page: TitlePageRef; onTap: (index: number
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    setWidth(el.clientWidth);
-    return () => observer.disconnect();
+    return onSizeReports([el], () => setWidth(el.clientWidth));
   }, []);
   const perRow = Math.max(1, Math.floor(width / pitch));
   // Rows are centred in the sheet.
@@ -162,36 +149,12 @@ function SheetTiles({ page, onTap }: { page: TitlePageRef; onTap: (index: number
 /** Sources and episodes; while shown it resumes the title once and saves the progress. */
 export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
   const ref = useTitlePage();
-  const held = useRef(vodInfo);
   // Made with the view, so it knows the strip's episodes from the strip's first frame on.
   const [strip] = useState(() =>
     horizontalScrollController(() => ref.details.store.getState().shownEpisodes),
   );
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  // After an in-place switch the saves concern the title now shown.
-  useLayoutEffect(() => {
-    held.current = vodInfo;
-  });
-
-  // A layout effect: its clean-up runs before the page releases the player, whose position it saves.
-  useLayoutEffect(() => {
-    const saves = startProgressSaves(() => {
-      saveProgress(ref, held.current).catch(logDetailsError);
-    });
-    return () => saves.stop();
-  }, [ref]);
-
-  // After the first frame, so that the strip exists when the resume scrolls it.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      ref.details.initHistory(ref, strip).catch(logDetailsError);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      strip.cancel();
-    };
-  }, [ref, strip]);
+  useTitleProgress(ref, vodInfo, strip);
 
   const play = (index: number) => {
     tapEpisode(ref, index).catch(logDetailsError);
