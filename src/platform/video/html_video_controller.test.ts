@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFullScreen, FakeMedia, fakeHls } from './fake_media';
-import { HtmlVideoController, SupersededError, type HtmlVideoDependencies } from './html_video_controller';
+import { HtmlVideoController, SupersededError, startPosition, type HtmlVideoDependencies, type Phase } from './html_video_controller';
 import type { MediaCapabilities } from './playback_kind';
 import type { VideoDataSource, VideoPlayerConfiguration } from './types';
 
@@ -212,6 +212,47 @@ describe('HtmlVideoController: failures and retry', () => {
     h.media.element.setAttribute('src', 'blob:x');
     h.media.failWith(4);
     expect(h.events.some((e) => e.startsWith('exception'))).toBe(false);
+  });
+});
+
+describe('HtmlVideoController: the phase of its source', () => {
+  const pending = { resolve: () => undefined, reject: () => undefined };
+  it.each<[string, Phase, boolean, number]>([
+    ['the first set-up', { kind: 'created' }, false, 30_000],
+    ['a new source replacing one being set up', { kind: 'settingUp', setup: 1, startAtMs: 30_000, pending }, false, 0],
+    ['a retry of a first source that never loaded', { kind: 'unplayable', setup: 1, startAtMs: 30_000 }, true, 30_000],
+    ['a retry of a later source that never loaded', { kind: 'unplayable', setup: 2, startAtMs: 0 }, true, 0],
+    ['a retry after a failure while playing', { kind: 'loaded', setup: 1, finished: false, failedAtMs: 42_000 }, true, 42_000],
+    ['a retry of a loaded source without a failure', { kind: 'loaded', setup: 1, finished: false }, true, 0],
+    ['a new source after a failure while playing', { kind: 'loaded', setup: 1, finished: false, failedAtMs: 42_000 }, false, 0],
+  ])('%s starts at the right place', (_, prior, retry, expected) => {
+    expect(startPosition(prior, 30_000, retry)).toBe(expected);
+  });
+
+  it('an end the old source reports while the new one is set up neither counts nor swallows the new one\'s end', async () => {
+    const h = harness();
+    await flush();
+    h.media.metadata(60);
+    await flush();
+    const next = h.c.setupDataSource(source('https://media.test/b.mp4'));
+    h.events.length = 0;
+    // Queued by the element before it was given the new source.
+    h.media.dispatch('ended');
+    h.media.metadata(30);
+    await next;
+    expect(h.events).not.toContain('finished');
+    h.media.end();
+    expect(h.events.filter((e) => e === 'finished')).toEqual(['finished']);
+  });
+
+  it('a first source that failed before loading starts at its start position when retried', async () => {
+    const h = harness({ startAtMs: 20_000 });
+    await flush();
+    h.media.failWith(2);
+    const retried = h.c.retryDataSource();
+    h.media.metadata(60);
+    await retried;
+    expect(h.media.currentTimeS).toBe(20);
   });
 });
 

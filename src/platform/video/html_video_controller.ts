@@ -63,6 +63,40 @@ interface PendingSetup {
   readonly reject: (error: Error) => void;
 }
 
+/**
+ * Where the controller is with its source. Every set-up has a number; the one in the phase owns
+ * the element, and an older one touches nothing.
+ */
+export type Phase =
+  /** Before the first set-up: it alone starts at the configured position. */
+  | { readonly kind: 'created' }
+  /** A source is being set up; it starts at `startAtMs` once its length is known. */
+  | { readonly kind: 'settingUp'; readonly setup: number; readonly startAtMs: number; readonly pending: PendingSetup }
+  /** The source failed before its length was known; a retry starts it where it was to start. */
+  | { readonly kind: 'unplayable'; readonly setup: number; readonly startAtMs: number }
+  /**
+   * The length is known. `finished`: its end was reported (once until it plays or seeks
+   * back); `failedAtMs`: it failed while playing, there, and a retry plays on from it.
+   */
+  | { readonly kind: 'loaded'; readonly setup: number; readonly finished: boolean; readonly failedAtMs?: number }
+  | { readonly kind: 'disposed' };
+
+/** The position a new set-up starts at, given the phase it replaces. */
+export function startPosition(prior: Phase, configuredMs: number, retry: boolean): number {
+  switch (prior.kind) {
+    case 'created':
+      return configuredMs;
+    case 'settingUp':
+    case 'unplayable':
+      // A retry keeps a start that never got applied.
+      return retry ? prior.startAtMs : 0;
+    case 'loaded':
+      return retry && prior.failedAtMs !== undefined ? prior.failedAtMs : 0;
+    case 'disposed':
+      return 0;
+  }
+}
+
 function describeMediaError(error: MediaError | null): string {
   if (!error) return 'media error';
   return `media error ${error.code}${error.message ? `: ${error.message}` : ''}`;
@@ -77,28 +111,21 @@ export class HtmlVideoController implements VideoController {
   private readonly fullScreenLayer: FullScreenHost;
   private source: VideoDataSource;
   private loadedSource: LoadedSource | undefined;
-  /** The set-up that owns the element; an older one touches nothing. */
-  private token = 0;
+  private phase: Phase = { kind: 'created' };
+  /** Set-ups so far: each one's number. */
   private setups = 0;
-  private loaded = false;
-  private pending: PendingSetup | undefined;
-  private startAtMs: number;
   private slot: HTMLElement | null = null;
   private stopWatchingSlot: (() => void) | undefined;
-  private failure: { readonly atMs: number; readonly duringPlayback: boolean } | undefined;
-  private finishedReported = false;
   private unmuteArmed = false;
   private readonly waiters = new Set<() => void>();
   private readonly valueListeners = new Set<PlaybackValueListener>();
   private readonly eventListeners = new Set<VideoEventListener>();
   private readonly cleanups: (() => void)[] = [];
-  private disposed = false;
 
   constructor(configuration: VideoPlayerConfiguration, dataSource: VideoDataSource, deps: HtmlVideoDependencies = browserDependencies()) {
     this.configuration = configuration;
     this.deps = deps;
     this.source = dataSource;
-    this.startAtMs = Math.max(0, configuration.startAtMs);
     this.policy = new AutoplayPolicy(configuration, deps.isForeground());
     const element = deps.createElement();
     element.playsInline = true;
@@ -155,6 +182,14 @@ export class HtmlVideoController implements VideoController {
     return this.fullScreenLayer.host;
   }
 
+  private get disposed(): boolean {
+    return this.phase.kind === 'disposed';
+  }
+
+  private get loaded(): boolean {
+    return this.phase.kind === 'loaded';
+  }
+
   get value(): PlaybackValue {
     const el = this.element;
     const buffered: BufferedRange[] = [];
@@ -196,12 +231,13 @@ export class HtmlVideoController implements VideoController {
   }
 
   async seekTo(positionMs: number): Promise<void> {
-    if (this.disposed || !this.loaded) return;
+    const phase = this.phase;
+    if (phase.kind !== 'loaded') return;
     const el = this.element;
     const durationMs = el.duration * 1000;
     const target = Math.min(Math.max(positionMs, 0), durationMs);
     const pastEnd = positionMs >= durationMs;
-    if (!pastEnd) this.finishedReported = false;
+    if (!pastEnd) this.phase = { ...phase, finished: false };
     if (Math.abs(el.currentTime * 1000 - target) < 1 && !el.seeking) {
       if (pastEnd) this.reportFinished();
       return;
@@ -216,8 +252,9 @@ export class HtmlVideoController implements VideoController {
   async play(): Promise<void> {
     if (this.disposed) return;
     this.policy.want(true);
-    if (!this.loaded) return;
-    if (this.element.ended) this.finishedReported = false;
+    const phase = this.phase;
+    if (phase.kind !== 'loaded') return;
+    if (this.element.ended) this.phase = { ...phase, finished: false };
     await this.start();
   }
 
@@ -241,11 +278,10 @@ export class HtmlVideoController implements VideoController {
   }
 
   async retryDataSource(): Promise<void> {
-    const failure = this.failure;
-    if (failure?.duringPlayback) this.startAtMs = failure.atMs;
+    const duringPlayback = this.phase.kind === 'loaded' && this.phase.failedAtMs !== undefined;
     const setUp = this.setUp(this.source, true);
     // Failed while playing: play on from where it failed, whatever autoplay says.
-    if (failure?.duringPlayback) this.policy.want(true);
+    if (duringPlayback) this.policy.want(true);
     await setUp;
   }
 
@@ -274,10 +310,9 @@ export class HtmlVideoController implements VideoController {
   dispose(): void {
     if (this.disposed) return;
     this.fullScreenLayer.leave();
-    this.disposed = true;
-    this.token++;
-    this.pending?.reject(new SupersededError());
-    this.pending = undefined;
+    const phase = this.phase;
+    this.phase = { kind: 'disposed' };
+    if (phase.kind === 'settingUp') phase.pending.reject(new SupersededError());
     this.events.dispose();
     this.stopWatchingSlot?.();
     this.waiters.forEach((wake) => wake());
@@ -294,19 +329,17 @@ export class HtmlVideoController implements VideoController {
   }
 
   private async setUp(source: VideoDataSource, retry: boolean): Promise<void> {
-    if (this.disposed) throw new SupersededError();
-    const token = ++this.token;
-    if (this.setups++ > 0 && !retry) this.startAtMs = 0;
-    this.pending?.reject(new SupersededError());
+    const prior = this.phase;
+    if (prior.kind === 'disposed') throw new SupersededError();
+    const setup = ++this.setups;
+    const startAtMs = startPosition(prior, Math.max(0, this.configuration.startAtMs), retry);
+    if (prior.kind === 'settingUp') prior.pending.reject(new SupersededError());
     this.source = source;
-    this.loaded = false;
-    this.finishedReported = false;
-    this.failure = undefined;
+    const done = new Promise<void>((resolve, reject) => {
+      this.phase = { kind: 'settingUp', setup, startAtMs, pending: { resolve, reject } };
+    });
     this.policy.newSource();
     this.events.setBuffering(false);
-    const done = new Promise<void>((resolve, reject) => {
-      this.pending = { resolve, reject };
-    });
     this.emit('setupStarted');
     this.loadedSource?.destroy();
     this.loadedSource = undefined;
@@ -314,14 +347,14 @@ export class HtmlVideoController implements VideoController {
       this.fail(`not a media address: ${source.url}`);
       return done;
     }
-    const current = () => token === this.token && !this.disposed;
+    const current = () => this.phase.kind !== 'disposed' && this.phase.kind !== 'created' && this.phase.setup === setup;
     const load = loaderFor(source.url, this.deps.capabilities(this.element), this.deps.hls);
     let loaded: LoadedSource;
     try {
       const loading = load({
         element: this.element,
         source,
-        startAtMs: this.startAtMs,
+        startAtMs,
         headersFor: (url) => mediaRequestHeaders(url, source.headers, this.deps.appOrigin),
         fail: (description) => {
           if (current()) this.fail(description);
@@ -344,31 +377,28 @@ export class HtmlVideoController implements VideoController {
 
   private onMetadata(): void {
     const el = this.element;
-    if (this.loaded || !(Number.isFinite(el.duration) && el.duration > 0)) {
+    const phase = this.phase;
+    if ((phase.kind !== 'settingUp' && phase.kind !== 'unplayable') || !(Number.isFinite(el.duration) && el.duration > 0)) {
       this.notify();
       return;
     }
-    this.loaded = true;
-    if (this.startAtMs > 0) {
-      if (Math.abs(el.currentTime * 1000 - this.startAtMs) > 500) el.currentTime = this.startAtMs / 1000;
-      this.startAtMs = 0;
-    }
+    this.phase = { kind: 'loaded', setup: phase.setup, finished: false };
+    const { startAtMs } = phase;
+    if (startAtMs > 0 && Math.abs(el.currentTime * 1000 - startAtMs) > 500) el.currentTime = startAtMs / 1000;
     this.emit('loaded');
-    const pending = this.pending;
-    this.pending = undefined;
-    pending?.resolve();
+    if (phase.kind === 'settingUp') phase.pending.resolve();
     this.emit('trackChanged');
     this.applyPolicy();
     this.notify();
   }
 
   private fail(description: string): void {
-    if (this.disposed) return;
-    this.failure = { atMs: this.element.currentTime * 1000, duringPlayback: this.loaded };
+    const phase = this.phase;
+    if (phase.kind === 'disposed' || phase.kind === 'created') return;
+    if (phase.kind === 'loaded') this.phase = { ...phase, failedAtMs: this.element.currentTime * 1000 };
+    else this.phase = { kind: 'unplayable', setup: phase.setup, startAtMs: phase.startAtMs };
     this.events.setBuffering(false);
-    const pending = this.pending;
-    this.pending = undefined;
-    pending?.reject(new Error(description));
+    if (phase.kind === 'settingUp') phase.pending.reject(new Error(description));
     this.emit('exception', description);
   }
 
@@ -406,9 +436,11 @@ export class HtmlVideoController implements VideoController {
     });
   }
 
+  /** Reports the end of a loaded source once; an end heard while another source is set up was the old one's. */
   private reportFinished(): void {
-    if (this.finishedReported || this.disposed) return;
-    this.finishedReported = true;
+    const phase = this.phase;
+    if (phase.kind !== 'loaded' || phase.finished) return;
+    this.phase = { ...phase, finished: true };
     this.emit('finished');
   }
 
