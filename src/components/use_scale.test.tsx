@@ -15,11 +15,11 @@ describe('useScale', () => {
     setWindowSize(360, 690);
     const { result } = renderHook(() => useScale());
     expect(result.current.w).toBe(1);
-    act(() => setWindowSize(720, 690));
-    expect(result.current.w).toBe(2);
+    act(() => setWindowSize(432, 690));
+    expect(result.current.w).toBeCloseTo(1.2);
     const before = result.current;
     // Heights under 700 count as 700: nothing changes, nothing re-renders with a new value.
-    act(() => setWindowSize(720, 680));
+    act(() => setWindowSize(432, 680));
     expect(result.current).toBe(before);
   });
 });
