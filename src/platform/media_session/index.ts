@@ -1,0 +1,15 @@
+import { Capacitor } from '@capacitor/core';
+import type { MediaSessionFacility } from './types';
+import { WebMediaSession } from './web';
+
+export type * from './types';
+
+let instance: Promise<MediaSessionFacility> | undefined;
+
+/** The app's one media session; the native plugin is fetched only in a native build. */
+export function mediaSession(): Promise<MediaSessionFacility> {
+  instance ??= Capacitor.isNativePlatform()
+    ? import('./native').then(({ NativeMediaSession }) => new NativeMediaSession())
+    : Promise.resolve(new WebMediaSession());
+  return instance;
+}

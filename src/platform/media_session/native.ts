@@ -1,0 +1,63 @@
+import { MediaSession, type MediaSessionAction } from '@capgo/capacitor-media-session';
+import type {
+  MediaAction,
+  MediaActionHandler,
+  MediaMetadataFields,
+  MediaPositionState,
+  MediaSessionFacility,
+} from './types';
+
+const NATIVE_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>([
+  'play',
+  'pause',
+  'seekbackward',
+  'seekforward',
+  'seekto',
+  'previoustrack',
+  'nexttrack',
+]);
+
+const ignore = () => undefined;
+
+/**
+ * The native media session (Android's notification and lock screen through a media playback
+ * service; on iOS the plugin uses the web view's own API). Calls are not awaited: the controls
+ * follow the player, never the other way round.
+ */
+export class NativeMediaSession implements MediaSessionFacility {
+  readonly available = true;
+
+  setMetadata(metadata: MediaMetadataFields | null): void {
+    void MediaSession.setMetadata(
+      metadata
+        ? {
+            title: metadata.title,
+            artist: metadata.artist,
+            album: metadata.album,
+            artwork: metadata.artwork ? [{ src: metadata.artwork }] : [],
+          }
+        : {},
+    ).catch(ignore);
+  }
+
+  setPlaybackState(state: 'playing' | 'paused' | 'none'): void {
+    void MediaSession.setPlaybackState({ playbackState: state }).catch(ignore);
+  }
+
+  setPositionState(state: MediaPositionState | null): void {
+    if (!state) return;
+    void MediaSession.setPositionState({
+      duration: state.durationMs / 1000,
+      position: Math.min(state.positionMs, state.durationMs) / 1000,
+      playbackRate: state.playbackRate,
+    }).catch(ignore);
+  }
+
+  setActionHandler(action: MediaAction, handler: MediaActionHandler | null): void {
+    if (!NATIVE_ACTIONS.has(action)) return;
+    void MediaSession.setActionHandler(
+      { action: action as MediaSessionAction },
+      handler && ((details) => handler(details.seekTime == null ? {} : { seekToMs: details.seekTime * 1000 })),
+    ).catch(ignore);
+  }
+}
