@@ -185,6 +185,47 @@ test.describe('update check', () => {
     await expect(prompt).toBeVisible();
   });
 
+  test('a mandatory update that cannot be carried out says why and lets the viewer in until the next start', async ({ page, demo }) => {
+    await offerBuild(demo, { code: '99', force: 1, url: 'http://downloads.example/tarvi.apk' });
+    await page.goto('/');
+    const prompt = page.getByRole('alertdialog', { name: '发现新版本 9.9.9' });
+    const later = prompt.getByRole('button', { name: '以后再说' });
+    await expect(prompt).toContainText('此版本需要更新后才能继续使用');
+    await expect(later).toHaveCount(0);
+    await prompt.getByRole('button', { name: '立即更新' }).tap();
+    await expect(prompt.getByRole('status')).toHaveText('下载地址既不是 https 也不在服务的站点上，已拒绝');
+    await expect(prompt).toContainText('更新未能完成，本次可先继续使用，下次启动时需要更新');
+    await expect(prompt.getByRole('button', { name: '重试' })).toBeVisible();
+    await later.tap();
+    await expect(prompt).toHaveCount(0);
+    // Into the app: the user page, where a tap on the row offers the update again, with the way out.
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '更多' }).tap();
+    await expect(updateRow(page)).toContainText('New');
+    await updateRow(page).tap();
+    await expect(later).toBeVisible();
+    await later.tap();
+    await expect(prompt).toHaveCount(0);
+    // The next start: mandatory again.
+    await page.reload();
+    await expect(prompt).toContainText('此版本需要更新后才能继续使用');
+    await expect(later).toHaveCount(0);
+  });
+
+  test('a mandatory update on the web opens its address and lets the viewer go on', async ({ page, demo }) => {
+    await offerBuild(demo, { code: '99', force: 1 });
+    await page.goto('/');
+    const prompt = page.getByRole('alertdialog', { name: '发现新版本 9.9.9' });
+    await expect(prompt.getByRole('button', { name: '以后再说' })).toHaveCount(0);
+    const opened = page.context().waitForEvent('page');
+    await prompt.getByRole('button', { name: '立即更新' }).tap();
+    await opened;
+    await expect(prompt).toHaveCount(0);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '更多' }).tap();
+    await expect(userPage(page)).toBeVisible();
+    await updateRow(page).tap();
+    await expect(prompt.getByRole('button', { name: '以后再说' })).toBeVisible();
+  });
+
   test('a download address that is plain http elsewhere is refused with a message', async ({ page, demo }) => {
     await offerBuild(demo, { code: '99', url: 'http://downloads.example/tarvi.apk' });
     await page.goto('/');

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { config } from '../../config';
 import type { AppUpdater } from './types';
 import { Updater } from './updater';
@@ -20,4 +21,9 @@ export const updater: AppUpdater = new Updater({
   serviceOrigin,
   // The check runs at start; the prompt and the delivery are only needed when it finds an update.
   loadOffer: () => import('./platform_offer').then((m) => m.platformOffer(serviceOrigin)),
+  // Only Android keeps a package: the one handed to the installer goes at the next start.
+  cleanUp:
+    Capacitor.getPlatform() === 'android'
+      ? () => import('./platform_offer').then((m) => m.cleanUpPackages())
+      : undefined,
 });

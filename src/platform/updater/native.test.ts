@@ -12,6 +12,7 @@ const device = vi.hoisted(() => ({
   downloads: [] as { url: string; path: string; progress?: boolean }[],
   opened: [] as { filePath: string; contentType?: string }[],
   deleted: [] as string[],
+  listing: [] as { name: string; type: 'file' | 'directory' }[],
 }));
 
 vi.mock('@capacitor/filesystem', () => ({
@@ -19,6 +20,7 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: {
     getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/cache/${path}` }),
     deleteFile: async ({ path }: { path: string }) => void device.deleted.push(path),
+    readdir: async () => ({ files: device.listing }),
     readFileInChunks: async (_o: unknown, callback: (chunk: { data: string } | null, err?: unknown) => void) => {
       if (device.readError) {
         callback(null, device.readError);
@@ -52,7 +54,7 @@ const { AndroidPackageFiles } = await import('./native');
 const b64 = (text: string) => btoa(text);
 
 beforeEach(() => {
-  Object.assign(device, { progress: [], pieces: [], readError: undefined, listener: undefined, removed: 0, downloads: [], opened: [] });
+  Object.assign(device, { progress: [], pieces: [], readError: undefined, listener: undefined, removed: 0, downloads: [], opened: [], deleted: [], listing: [] });
 });
 
 describe('the package on Android', () => {
@@ -63,9 +65,13 @@ describe('the package on Android', () => {
       { type: 'download', url: 'https://cdn.example/a b.apk', bytes: 20, contentLength: 0, lengthComputable: false },
     ];
     const seen: unknown[] = [];
-    const file = await new AndroidPackageFiles().download('https://cdn.example/a b.apk', 'tarvi-update-2.apk', (p) => seen.push(p));
-    expect(file).toBe('file:///data/cache/tarvi-update-2.apk');
-    expect(device.downloads).toEqual([expect.objectContaining({ url: 'https://cdn.example/a b.apk', path: file, progress: true })]);
+    const files = new AndroidPackageFiles();
+    const file = await files.fileFor('tarvi-update-2-7.apk');
+    expect(file).toBe('file:///data/cache/tarvi-update-2-7.apk');
+    await files.download('https://cdn.example/a b.apk', file, (p) => seen.push(p));
+    expect(device.downloads).toEqual([
+      expect.objectContaining({ url: 'https://cdn.example/a b.apk', path: file, progress: true, readTimeout: 30_000 }),
+    ]);
     expect(seen).toEqual([{ bytes: 10, total: 40 }, { bytes: 20, total: undefined }]);
     expect(device.removed).toBe(1);
   });
@@ -81,6 +87,17 @@ describe('the package on Android', () => {
   it('fails the MD5 when the file cannot be read', async () => {
     device.readError = new Error('no such file');
     await expect(new AndroidPackageFiles().md5('file:///data/cache/p.apk')).rejects.toThrow('no such file');
+  });
+
+  it('deletes the kept update packages of the cache, and nothing else', async () => {
+    device.listing = [
+      { name: 'tarvi-update-2-7.apk', type: 'file' },
+      { name: 'tarvi-update-3-9.apk', type: 'file' },
+      { name: 'posters', type: 'directory' },
+      { name: 'video-cache.bin', type: 'file' },
+    ];
+    await new AndroidPackageFiles().removeAll('tarvi-update-');
+    expect(device.deleted).toEqual(['tarvi-update-2-7.apk', 'tarvi-update-3-9.apk']);
   });
 
   it('hands the package to the installer as an Android package', async () => {

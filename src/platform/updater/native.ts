@@ -7,13 +7,16 @@ import { Md5 } from './md5';
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 const CHUNK_BYTES = 3 * 256 * 1024;
-const DOWNLOAD_TIMEOUT_MS = 60_000;
+// The plugin's own limits, as the delivery's: a connection or a read without bytes for 30 s fails.
+const DOWNLOAD_TIMEOUT_MS = 30_000;
 
 /** The package in the app's cache, downloaded with progress events and opened by the system installer. */
 export class AndroidPackageFiles implements PackageFiles {
-  async download(address: string, name: string, onProgress: (progress: Progress) => void): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: name });
-    await Filesystem.deleteFile({ path: name, directory: Directory.Cache }).catch(() => undefined);
+  async fileFor(name: string): Promise<string> {
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: name })).uri;
+  }
+
+  async download(address: string, uri: string, onProgress: (progress: Progress) => void): Promise<void> {
     // One update downloads at a time; the reported address may be written differently.
     const listener = await FileTransfer.addListener('progress', (p) => {
       if (p.type === 'download') {
@@ -31,7 +34,6 @@ export class AndroidPackageFiles implements PackageFiles {
     } finally {
       await listener.remove();
     }
-    return uri;
   }
 
   md5(file: string): Promise<string> {
@@ -57,6 +59,15 @@ export class AndroidPackageFiles implements PackageFiles {
 
   remove(file: string): Promise<void> {
     return Filesystem.deleteFile({ path: file });
+  }
+
+  async removeAll(prefix: string): Promise<void> {
+    const { files } = await Filesystem.readdir({ directory: Directory.Cache, path: '' });
+    for (const entry of files) {
+      if (entry.type === 'file' && entry.name.startsWith(prefix)) {
+        await Filesystem.deleteFile({ directory: Directory.Cache, path: entry.name }).catch(() => undefined);
+      }
+    }
   }
 }
 

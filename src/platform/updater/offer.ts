@@ -1,4 +1,4 @@
-import { DeliveryError, type Delivery, type Progress } from './delivery';
+import { DeliveryCancelled, DeliveryError, type Delivery, type Progress } from './delivery';
 import { followableAddress } from './rules';
 import { UpdateErrorCode, type UpdateEntity, type UpdateError } from './types';
 
@@ -13,11 +13,16 @@ export interface PromptState {
   readonly progress?: Progress;
   /** Why the last attempt failed, or what happened. */
   readonly message?: string;
+  /**
+   * Whether the viewer may leave the prompt: always for an optional update; for a mandatory
+   * one only once it has failed or cannot be carried out in this run.
+   */
+  readonly canLeave: boolean;
 }
 
 export interface PromptActions {
   update(): void;
-  /** Only offered when the update is not mandatory. */
+  /** Only offered while the viewer may leave; gives up a download under way. */
   dismiss(): void;
 }
 
@@ -39,6 +44,9 @@ export interface OfferSession {
   debug(what: string, detail: string): void;
   /** The offer is over: the component may check again. */
   end(): void;
+  /** A mandatory update failed or cannot be carried out: the app may be used until the next start. */
+  release(): void;
+  released(): boolean;
 }
 
 /** Shows an update found, and carries it out when the viewer asks for it. */
@@ -55,21 +63,25 @@ export function makeOffer(deps: OfferDeps): Offer {
   return (entity, versionUrl, session) => {
     const view = deps.createPrompt();
     const { delivery } = deps;
-    let state: PromptState = { entity, phase: 'offer', showProgress: false };
+    const canLeave = () => !entity.isForce || session.released();
+    let state: PromptState = { entity, phase: 'offer', showProgress: false, canLeave: canLeave() };
     let shown = true;
-    let delivering = false;
+    // The attempt under way, if any.
+    let delivering: AbortController | undefined;
 
     const finish = () => {
       if (shown) view.close();
       shown = false;
       if (!delivering) session.end();
     };
-    const show = (next: PromptState) => {
-      state = next;
+    const show = (next: Omit<PromptState, 'canLeave'>) => {
+      state = { ...next, canLeave: canLeave() };
       if (shown) view.render(state, actions);
     };
     const fail = (error: UpdateError) => {
       session.report(error);
+      // A fault never locks the viewer out: past a failed mandatory update the app may be used.
+      if (entity.isForce) session.release();
       show({ ...state, phase: 'failed', showProgress: false, progress: undefined, message: error.message });
     };
     const update = async () => {
@@ -82,27 +94,41 @@ export function makeOffer(deps: OfferDeps): Offer {
         });
         return;
       }
-      delivering = true;
+      const attempt = new AbortController();
+      delivering = attempt;
       show({ entity, phase: 'working', showProgress: delivery.downloads, progress: undefined, message: undefined });
       try {
-        await delivery.deliver(entity, address, (progress) => {
-          if (state.phase === 'working') show({ ...state, progress });
-        });
-        delivering = false;
+        await delivery.deliver(
+          entity,
+          address,
+          (progress) => {
+            if (state.phase === 'working') show({ ...state, progress });
+          },
+          attempt.signal,
+        );
+        delivering = undefined;
         session.debug('已交给系统', address.href);
-        // A mandatory update stays on screen: the installer or the download may be left unfinished.
-        if (entity.isForce) show({ entity, phase: 'offer', showProgress: false });
-        else finish();
+        // A mandatory update stays on screen while the system may replace the app: the installer
+        // may be left unfinished. Where nothing replaces it (a web build) the viewer goes on.
+        if (entity.isForce && delivery.replacesApp) {
+          show({ entity, phase: 'offer', showProgress: false });
+        } else {
+          if (entity.isForce) session.release();
+          finish();
+        }
       } catch (e) {
-        delivering = false;
-        fail(e instanceof DeliveryError ? e : { code: UpdateErrorCode.installFailed, message: reason(e) });
+        delivering = undefined;
+        if (e instanceof DeliveryCancelled || attempt.signal.aborted) session.debug('已取消', address.href);
+        else fail(e instanceof DeliveryError ? e : { code: UpdateErrorCode.installFailed, message: reason(e) });
         if (!shown) session.end();
       }
     };
     const actions: PromptActions = {
       update: () => void update(),
       dismiss: () => {
-        if (!entity.isForce) finish();
+        if (!canLeave()) return;
+        delivering?.abort();
+        finish();
       },
     };
     view.render(state, actions);

@@ -20,7 +20,7 @@ afterEach(() => open.splice(0).forEach((p) => p.close()));
 
 describe('the update prompt', () => {
   it('shows the version name and the content as text, with both choices', () => {
-    const { dialog, button, actions } = shown({ entity, phase: 'offer', showProgress: false });
+    const { dialog, button, actions } = shown({ entity, phase: 'offer', showProgress: false, canLeave: true });
     expect(dialog.querySelector('h2')?.textContent).toBe('发现新版本 0.2.0');
     expect(dialog.textContent).toContain('1. <b>更快</b>\n2. 修复');
     expect(dialog.querySelector('b')).toBeNull();
@@ -30,10 +30,19 @@ describe('the update prompt', () => {
     expect(actions.update).toHaveBeenCalledTimes(1);
   });
 
-  it('offers no way to dismiss a mandatory update', () => {
-    const { button } = shown({ entity: { ...entity, isForce: true }, phase: 'offer', showProgress: false });
+  it('offers no way to dismiss a mandatory update, until it has failed in this run', () => {
+    const { button, dialog, prompt, actions } = shown({ entity: { ...entity, isForce: true }, phase: 'offer', showProgress: false, canLeave: false });
     expect(button('以后再说')).toBeUndefined();
     expect(button('立即更新')).toBeDefined();
+    expect(dialog.textContent).toContain('此版本需要更新后才能继续使用');
+    const failed = { entity: { ...entity, isForce: true }, phase: 'failed', showProgress: false, message: '下载失败：30 秒没有收到数据', canLeave: true } as const;
+    prompt.render(failed, actions);
+    expect(dialog.querySelector('[role="status"]')?.textContent).toBe('下载失败：30 秒没有收到数据');
+    expect(dialog.textContent).toContain('更新未能完成，本次可先继续使用，下次启动时需要更新');
+    expect(dialog.textContent).not.toContain('此版本需要更新后才能继续使用');
+    button('以后再说')?.click();
+    expect(actions.dismiss).toHaveBeenCalledTimes(1);
+    expect(button('重试')).toBeDefined();
   });
 
   it.each([
@@ -41,7 +50,7 @@ describe('the update prompt', () => {
     [{ bytes: 2_097_152 }, '已下载 2.0 MB', undefined],
     [undefined, '正在连接…', undefined],
   ])('draws the download progress %j', (progress, text, value) => {
-    const { dialog, button } = shown({ entity, phase: 'working', showProgress: true, progress });
+    const { dialog, button } = shown({ entity, phase: 'working', showProgress: true, progress, canLeave: true });
     const bar = dialog.querySelector('progress')!;
     expect(bar.hidden).toBe(false);
     expect(bar.getAttribute('value')).toBe(value === undefined ? null : String(value));
@@ -51,7 +60,7 @@ describe('the update prompt', () => {
   });
 
   it('shows why an attempt failed and offers a retry; closing removes it', () => {
-    const { dialog, button, prompt } = shown({ entity, phase: 'failed', showProgress: false, message: '安装包校验失败，未安装' });
+    const { dialog, button, prompt } = shown({ entity, phase: 'failed', showProgress: false, message: '安装包校验失败，未安装', canLeave: true });
     expect(dialog.querySelector('[role="status"]')?.textContent).toBe('安装包校验失败，未安装');
     expect(button('重试')).toBeDefined();
     prompt.close();
@@ -62,7 +71,7 @@ describe('the update prompt', () => {
     [false, 1],
     [true, 0],
   ])('mandatory %s: the system back reaches the prompt first and dismisses it %i times', (isForce, dismissals) => {
-    const { actions, prompt } = shown({ entity: { ...entity, isForce }, phase: 'offer', showProgress: false });
+    const { actions, prompt } = shown({ entity: { ...entity, isForce }, phase: 'offer', showProgress: false, canLeave: !isForce });
     const handlers: { priority: number; handler: () => void }[] = [];
     const press = () => {
       const event = new CustomEvent('ionBackButton', {

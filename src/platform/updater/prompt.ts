@@ -1,6 +1,9 @@
 import type { PromptActions, PromptState, PromptView } from './offer';
 import './prompt.css';
 
+export const FORCED_TEXT = '此版本需要更新后才能继续使用';
+export const FORCED_RELEASED_TEXT = '更新未能完成，本次可先继续使用，下次启动时需要更新';
+
 /** The UI kit's priority of overlays: the system back reaches an open prompt before the pages. */
 const OVERLAY_BACK_PRIORITY = 100;
 
@@ -34,7 +37,7 @@ export class DomPrompt implements PromptView {
   private readonly box = element('div', 'tarvi-update-dialog');
   private readonly title = element('h2', 'tarvi-update-title');
   private readonly content = element('p', 'tarvi-update-content');
-  private readonly forced = element('p', 'tarvi-update-forced', '此版本需要更新后才能继续使用');
+  private readonly forced = element('p', 'tarvi-update-forced');
   private readonly progress = element('progress', 'tarvi-update-progress');
   private readonly progressText = element('p', 'tarvi-update-progress-text');
   private readonly message = element('p', 'tarvi-update-message');
@@ -42,11 +45,11 @@ export class DomPrompt implements PromptView {
   private readonly later = element('button', 'tarvi-update-later', '以后再说');
   private readonly primary = element('button', 'tarvi-update-primary');
   private actions: PromptActions | undefined;
-  private mandatory = false;
-  // The system back dismisses an optional prompt and does nothing under a mandatory one.
+  private canLeave = true;
+  // The system back dismisses a prompt the viewer may leave, and does nothing under any other.
   private readonly onBack = (event: Event) => {
     (event as BackButtonEvent).detail?.register(OVERLAY_BACK_PRIORITY, () => {
-      if (!this.mandatory) this.actions?.dismiss();
+      if (this.canLeave) this.actions?.dismiss();
     });
   };
 
@@ -71,11 +74,12 @@ export class DomPrompt implements PromptView {
   render(state: PromptState, actions: PromptActions): void {
     this.actions = actions;
     const { entity, phase } = state;
-    this.mandatory = entity.isForce;
+    this.canLeave = state.canLeave;
     this.title.textContent = entity.versionName ? `发现新版本 ${entity.versionName}` : '发现新版本';
     this.content.textContent = entity.updateContent ?? '';
     this.forced.hidden = !entity.isForce;
-    this.later.hidden = entity.isForce;
+    this.forced.textContent = state.canLeave ? FORCED_RELEASED_TEXT : FORCED_TEXT;
+    this.later.hidden = !state.canLeave;
     this.primary.disabled = phase === 'working';
     this.primary.textContent = phase === 'working' ? (state.showProgress ? '下载中…' : '正在打开…') : phase === 'failed' ? '重试' : '立即更新';
 

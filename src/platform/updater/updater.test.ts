@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeliveryError, type Delivery } from './delivery';
+import { DeliveryCancelled, DeliveryError, type Delivery } from './delivery';
 import type { Offer } from './offer';
 import { UpdateErrorCode, type UpdateEntity, type UpdateError } from './types';
 import { NO_ADDRESS_TEXT, REFUSED_ADDRESS_TEXT, makeOffer, type PromptActions, type PromptState, type PromptView } from './offer';
-import { Updater, checkOptionsFor } from './updater';
+import { DEFAULT_OPTIONS, Updater, checkOptionsFor } from './updater';
 
 const origin = 'http://127.0.0.1:8787';
 const versionUrl = `${origin}/api.php/app/version`;
@@ -52,18 +52,18 @@ function serve(respond: () => Promise<Response> | Response) {
   );
 }
 
-function updater(entity: UpdateEntity | (() => UpdateEntity) = offered, delivery?: Partial<Delivery>) {
+function updater(entity: UpdateEntity | (() => UpdateEntity) = offered, delivery?: Partial<Delivery>, cleanUp?: () => Promise<void>) {
   const deliver = vi.fn<Delivery['deliver']>(async () => undefined);
   const offer = makeOffer({
     serviceOrigin: origin,
-    delivery: { downloads: true, deliver, ...delivery },
+    delivery: { downloads: true, replacesApp: true, deliver, ...delivery },
     createPrompt: () => {
       const p = new FakePrompt();
       prompts.push(p);
       return p;
     },
   });
-  const u = new Updater({ serviceOrigin: origin, loadOffer: () => loadOffer(offer) });
+  const u = new Updater({ serviceOrigin: origin, loadOffer: () => loadOffer(offer), cleanUp });
   u.setOnUpdateError((e) => errors.push(e));
   u.setCustomParseHandler((text) => {
     if (text !== 'answer') throw new SyntaxError('not the answer');
@@ -230,5 +230,80 @@ describe('the prompt', () => {
     prompts[0].actions?.update();
     await vi.waitFor(() => expect(prompts[0].open).toBe(false));
     expect(deliver).toHaveBeenCalledTimes(2);
+  });
+
+  it('a dismissal during a download gives it up: nothing reported, and a check waits for its end', async () => {
+    let signal: AbortSignal | undefined;
+    let settle: ((e: Error) => void) | undefined;
+    const { u } = updater(offered, {
+      deliver: vi.fn((_e, _a, _p, s) => {
+        signal = s;
+        return new Promise<void>((_resolve, reject) => (settle = reject));
+      }),
+    });
+    await u.checkUpdate(checkOptions());
+    prompts[0].actions?.update();
+    expect(prompts[0].last.canLeave).toBe(true);
+    prompts[0].actions?.dismiss();
+    expect(signal?.aborted).toBe(true);
+    expect(prompts[0].open).toBe(false);
+    await u.checkUpdate(checkOptions());
+    expect(errors.map((e) => e.code)).toEqual([UpdateErrorCode.busy]);
+    settle?.(new DeliveryCancelled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await u.checkUpdate(checkOptions());
+    expect(prompts).toHaveLength(2);
+    expect(errors.map((e) => e.code)).toEqual([UpdateErrorCode.busy]);
+  });
+});
+
+describe('a mandatory update under faults', () => {
+  it.each([
+    ['an address that is refused', { downloadUrl: 'http://cdn.example/a.apk' }, undefined],
+    ['a download that stalls', {}, new DeliveryError(UpdateErrorCode.downloadFailed, '下载失败：30 秒没有收到数据')],
+    ['a package without checksum', { md5: undefined }, new DeliveryError(UpdateErrorCode.checksumMissing, '更新信息没有安装包的校验值，未安装')],
+  ])('after %s: says why, lets the viewer in, and does not lock the app again in this run', async (_what, over, error) => {
+    const deliver = vi.fn<Delivery['deliver']>(async () => Promise.reject(error));
+    const { u } = updater({ ...offered, ...over, isForce: true }, { deliver });
+    await u.checkUpdate(checkOptions());
+    expect(prompts[0].last.canLeave).toBe(false);
+    prompts[0].actions?.dismiss();
+    expect(prompts[0].open).toBe(true);
+    prompts[0].actions?.update();
+    await vi.waitFor(() => expect(prompts[0].last.phase).toBe('failed'));
+    expect(prompts[0].last).toMatchObject({ canLeave: true, message: errors[0].message });
+    prompts[0].actions?.dismiss();
+    expect(prompts[0].open).toBe(false);
+    // The next check of this run offers the update still, with a way out.
+    await u.checkUpdate(checkOptions());
+    expect(prompts[1].last).toMatchObject({ phase: 'offer', canLeave: true });
+    // The next start is a new component: the update is mandatory again.
+    const next = updater({ ...offered, ...over, isForce: true }, { deliver });
+    await next.u.checkUpdate(checkOptions());
+    expect(prompts[2].last.canLeave).toBe(false);
+  });
+
+  it('where no package replaces the app (a web build), the address is opened and the viewer goes on', async () => {
+    const { u, deliver } = updater({ ...offered, isForce: true }, { downloads: false, replacesApp: false });
+    await u.checkUpdate(checkOptions());
+    prompts[0].actions?.update();
+    await vi.waitFor(() => expect(prompts[0].open).toBe(false));
+    expect(deliver).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual([]);
+    await u.checkUpdate(checkOptions());
+    expect(prompts[1].last.canLeave).toBe(true);
+  });
+});
+
+describe('the clean-up of earlier packages', () => {
+  it('runs once, at the first initialisation of the run, and a failure only writes its line', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(args.join('')));
+    const cleanUp = vi.fn(async () => Promise.reject(new Error('no cache')));
+    const { u } = updater(offered, undefined, cleanUp);
+    await u.init({ ...DEFAULT_OPTIONS, debug: true });
+    await u.init({ ...DEFAULT_OPTIONS, debug: true });
+    expect(cleanUp).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(lines).toEqual(['更新组件：旧安装包无法删除 no cache']));
   });
 });

@@ -52,6 +52,8 @@ export interface UpdaterDeps {
   readonly serviceOrigin: string;
   /** The prompt and the delivery, loaded when an update is found rather than with the app. */
   readonly loadOffer: () => Promise<Offer>;
+  /** Deletes what an earlier run's update left on the device; run once, at start. */
+  readonly cleanUp?: () => Promise<void>;
 }
 
 class CheckError extends Error {
@@ -73,11 +75,18 @@ export class Updater implements AppUpdater {
   private onError: UpdateErrorHandler | undefined;
   private parse: CustomParseHandler | undefined;
   private active = false;
+  // A mandatory update failed in this run: until the next start it no longer locks the app.
+  private forcedReleased = false;
+  private cleaned = false;
 
   constructor(private readonly deps: UpdaterDeps) {}
 
   init(options: UpdaterOptions): Promise<void> {
     this.options = { ...DEFAULT_OPTIONS, ...options };
+    if (!this.cleaned && this.deps.cleanUp) {
+      this.cleaned = true;
+      void this.deps.cleanUp().catch((e: unknown) => this.debug('旧安装包无法删除', reason(e)));
+    }
     return Promise.resolve();
   }
 
@@ -174,6 +183,10 @@ export class Updater implements AppUpdater {
       end: () => {
         this.active = false;
       },
+      release: () => {
+        this.forcedReleased = true;
+      },
+      released: () => this.forcedReleased,
     });
   }
 
