@@ -47,7 +47,11 @@ const locations = (server?.children ?? []).filter((d) => d.name === 'location');
 function headersOf(block: Directive): Map<string, string> {
   const own = (block.children ?? []).filter((d) => d.name === 'add_header');
   const used = own.length > 0 ? own : (server.children ?? []).filter((d) => d.name === 'add_header');
-  for (const d of used) expect(d.args[2], `${d.args[0]} is sent with every status`).toBe('always');
+  for (const d of used) {
+    // Security headers go with every status; caching for good only with a file that was found.
+    const always = d.args[0] !== 'Cache-Control' || d.args[1] !== IMMUTABLE;
+    expect(d.args[2], `${d.args[0]} ${always ? 'with every status' : 'only with a file found'}`).toBe(always ? 'always' : undefined);
+  }
   return new Map(used.map((d) => [d.args[0], d.args[1]]));
 }
 
