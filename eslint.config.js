@@ -27,12 +27,12 @@ export default tseslint.config(
         {
           zones: [
             {
-              target: ['./src/components', './src/api', './src/typings', './src/storage', './src/common', './src/platform'],
+              target: ['./src/components', './src/kit', './src/api', './src/typings', './src/storage', './src/common', './src/platform'],
               from: './src/widgets',
               except: ['./history/history.ts'],
               message: 'Shared layers never import pages.',
             },
-            { target: './src/platform', from: ['./src/components', './src/layout', './src/widgets'] },
+            { target: './src/platform', from: ['./src/components', './src/kit', './src/layout', './src/widgets'] },
             { target: './src', from: ['./demo-service', './e2e', './bench', './scripts'] },
           ],
         },

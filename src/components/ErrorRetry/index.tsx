@@ -1,4 +1,4 @@
-import { KitButton } from '../KitButton';
+import { KitButton } from '../../kit/KitButton';
 import './error_retry.css';
 
 export interface ErrorRetryProps {

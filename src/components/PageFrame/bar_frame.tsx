@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonContent } from '../ionic/content';
+import { IonContent } from '../../kit/ionic/content';
 import { FrameBar, type FrameBarProps } from './frame_bar';
 
 export interface BarFrameProps extends FrameBarProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from './back_button';
+import { BackButton } from '../../kit/BackButton';
 
 export interface FrameBarProps {
   readonly title: string;

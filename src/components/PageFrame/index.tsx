@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonFooter } from '../ionic/footer';
+import { IonFooter } from '../../kit/ionic/footer';
 import { BarFrame, type BarFrameProps } from './bar_frame';
 
 export interface PageFrameProps extends BarFrameProps {

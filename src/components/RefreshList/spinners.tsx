@@ -1,5 +1,5 @@
 import { isPlatform } from '@ionic/react';
-import { IonSpinner } from '../ionic/spinner';
+import { IonSpinner } from '../../kit/ionic/spinner';
 
 /** The refresh spinner, 25 x 25: iOS-style lines on iOS, a thin circular indicator elsewhere. */
 export function RefreshSpinner() {

@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonContent } from '../../components/ionic/content';
+import { IonContent } from '../../kit/ionic/content';
 import { useVirtualRange } from '../../components/VirtualRows/use_virtual_range';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { hUnits } from '../../common/units';
 import { Icon } from '../../components/Icon';
-import { IonModal } from '../../components/ionic/modal';
+import { IonModal } from '../../kit/ionic/modal';
 import type { VodInfo } from '../../typings/video_one';
 import { EPISODE_PITCH, logDetailsError, scrollToEpisode, tapEpisode } from './details.provider';
 import type { CustomUrl } from './details.state';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonContent } from '../../components/ionic/content';
+import { IonContent } from '../../kit/ionic/content';
 import { useStore } from 'zustand';
 import { CardSwitchContext } from '../../components/Card';
 import { ErrorRetry } from '../../components/ErrorRetry';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton } from '../../components/ionic/button';
+import { IonButton } from '../../kit/ionic/button';
 import { log } from '../../common/log';
 import { SelectAllFlag } from './history.provider';
 import { useHistoryNotifier } from './history_context';

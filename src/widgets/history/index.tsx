@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton } from '../../components/ionic/button';
+import { IonButton } from '../../kit/ionic/button';
 import { useStore } from 'zustand';
 import { PageFrame } from '../../components/PageFrame';
 import { usePageVisit } from '../../components/PageVisit';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { IonButton } from '../../components/ionic/button';
-import { IonInput } from '../../components/ionic/input';
+import { IonButton } from '../../kit/ionic/button';
+import { IonInput } from '../../kit/ionic/input';
 import { LoginSender, hasErrors, validateLogin, type LoginErrors } from './login';
 
 // The page stack reuses a page whose address is already on it: each accepted login gets an

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { KitButton } from '../../components/KitButton';
+import { KitButton } from '../../kit/KitButton';
 
 // A login page still on the stack (under a shell opened by a login) would be reused for the
 // same address: each visit gets one of its own and starts with empty fields.

@@ -1,4 +1,4 @@
-import { KitButton } from '../../components/KitButton';
+import { KitButton } from '../../kit/KitButton';
 import { config } from '../../config';
 import { editIcon } from './icons';
 

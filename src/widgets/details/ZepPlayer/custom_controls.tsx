@@ -1,4 +1,4 @@
-import { IonSpinner } from '../../../components/ionic/spinner';
+import { IonSpinner } from '../../../kit/ionic/spinner';
 import { useClosePage } from '../close_page';
 import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';

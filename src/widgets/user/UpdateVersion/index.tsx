@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAlert } from '../../../components/ionic/alert';
+import { useAlert } from '../../../kit/ionic/alert';
 import { describeError } from '../../../common/error_text';
 import { log } from '../../../common/log';
 import { config } from '../../../config';

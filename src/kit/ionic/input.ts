@@ -3,9 +3,9 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonInput as IonInputElement, defineCustomElement } from '@ionic/core/components/ion-input.js';
 import type { IonInput as IonicReactInput } from '@ionic/react';
 
-// The UI kit's React package is one module: a component taken from it anywhere is bundled with
-// the first page. Made here the way that package makes it, this one comes with its users only.
-/** The UI kit's text field. */
+// @ionic/react is one module: a component taken from it anywhere is bundled with the first page.
+// Made here the way @ionic/react makes it, this one comes with its users only. See ../README.md.
+/** ion-input: the kit's text field. */
 export const IonInput: typeof IonicReactInput = /*@__PURE__*/ createComponent({
   tagName: 'ion-input',
   elementClass: IonInputElement,

@@ -14,8 +14,8 @@ export function preloadAlert(): void {
 }
 
 /**
- * The UI kit's alert, one at a time: while one from this hook is opening or open, another
- * `present` does nothing. Resolves once it is on screen.
+ * ion-alert, one at a time (instead of @ionic/react's `useIonAlert`): while one from this hook
+ * is opening or open, another `present` does nothing. Resolves once it is on screen.
  */
 export function useAlert(): (options: AlertOptions) => Promise<void> {
   const open = useRef(false);

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { Icon } from '../Icon';
+import { Icon } from '../../components/Icon';
 import { iosLook } from '../ionic/look';
 import './kit_button.css';
 
 export interface KitButtonProps {
-  /** The UI kit's fill: a bordered or a bare button. */
+  /** ion-button's fill: a bordered or a bare button. */
   readonly fill: 'outline' | 'clear';
   readonly size?: 'small';
   /** Edge to edge, without rounded corners or side borders. */
@@ -19,9 +19,10 @@ export interface KitButtonProps {
 }
 
 /**
- * A text button drawn like the UI kit's own in either of its looks (the UI kit marks the page
- * with its look). Not the UI kit's element: that one weighs on the first page's script for the
- * few buttons the first page shows.
+ * A text button drawn like ion-button in either of @ionic/core's looks (md and ios; the kit
+ * marks the page with its look). Not ion-button itself: its element weighs on the first page's
+ * script for the few buttons the first page shows. `e2e/kit-look.spec.ts` holds the two
+ * together; see ../README.md.
  */
 export function KitButton({ fill, size, expand, icon, className, onClick, children }: KitButtonProps) {
   const ios = iosLook();

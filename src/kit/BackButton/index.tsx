@@ -1,15 +1,16 @@
 import { useContext, type MouseEvent } from 'react';
 import { IonRippleEffect, NavContext } from '@ionic/react';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
-import { Icon } from '../Icon';
+import { Icon } from '../../components/Icon';
 import { iosLook } from '../ionic/look';
 import './back_button.css';
 
 /**
- * The app bar's back button, drawn like the UI kit's own in either of its looks (the UI kit
- * marks the page with its look). Not the UI kit's element: that one brings the kit's icon
- * element, which nothing else on the first page needs, and the first page shows this button
- * in the frame of a page that failed to load.
+ * The app bar's back button, drawn like ion-back-button in either of @ionic/core's looks (md and
+ * ios; the kit marks the page with its look). Not ion-back-button itself: it brings ion-icon,
+ * which nothing else on the first page needs, and the first page shows this button in the frame
+ * of a page that failed to load. `e2e/kit-look.spec.ts` holds the two together; see
+ * ../README.md.
  */
 export function BackButton({ defaultHref = '/', label }: { defaultHref?: string; label: string }) {
   const nav = useContext(NavContext);

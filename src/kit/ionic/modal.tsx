@@ -14,9 +14,9 @@ export interface IonModalProps {
 }
 
 /**
- * The UI kit's modal, presented while `isOpen`. Not the one of its React package, which is one
+ * ion-modal, presented while `isOpen`. Not `IonModal` of @ionic/react, which is one
  * module whose every part is bundled with the first page; this one comes with its users. The
- * modal is made by the kit's controller, which owns its element; the content is drawn into it
+ * modal is made by @ionic/core's `modalController`, which owns its element; the content is drawn into it
  * through a portal, so it keeps the context of where it is declared, and it exists from the
  * opening until the modal has closed.
  */
