@@ -5,8 +5,10 @@ const handled = { autoPlay: true, handleLifecycle: true, pauseWhenHidden: true }
 
 describe('AutoplayPolicy', () => {
   it.each([
-    // [configuration, wanted, visible, foreground, full screen, plays]
+    // [configuration, wanted, visible, foreground, full screen, plays, floating]
     ['everything holds', handled, true, true, true, false, true],
+    ['in the background and scrolled away, floating in a window', handled, true, false, false, false, true, true],
+    ['floating, but paused by the viewer', handled, false, false, false, false, false, true],
     ['paused by the viewer', handled, false, true, true, false, false],
     ['scrolled away', handled, true, false, true, false, false],
     ['scrolled away, but in full screen', handled, true, false, true, true, true],
@@ -14,11 +16,13 @@ describe('AutoplayPolicy', () => {
     ['in the background in full screen', handled, true, true, false, true, false],
     ['scrolled away, visibility not handled', { ...handled, pauseWhenHidden: false }, true, false, true, false, true],
     ['in the background, lifecycle not handled', { ...handled, handleLifecycle: false }, true, true, false, false, true],
-  ] as const)('%s', (_, configuration, wanted, visible, foreground, fullScreen, plays) => {
+  ] as const)('%s', (_, configuration, wanted, visible, foreground, fullScreen, plays, ...rest: readonly boolean[]) => {
+    const floating = rest[0] ?? false;
     const policy = new AutoplayPolicy(configuration, foreground);
     policy.want(wanted);
     policy.setVisible(visible);
     policy.setFullScreen(fullScreen);
+    policy.setFloating(floating);
     expect(policy.shouldPlay()).toBe(plays);
   });
 

@@ -2,15 +2,16 @@ import type { VideoPlayerConfiguration } from './types';
 
 /**
  * When playback may run: the viewer wants it (autoplay, or the last play or pause), the app is
- * in the foreground and some part of the player is on screen (or it is in full screen). The
- * background and scrolling away pause without changing what the viewer wants, so coming back
- * resumes exactly what was playing.
+ * in the foreground and some part of the player is on screen (or it is in full screen), or the
+ * video floats in a picture-in-picture window. The background and scrolling away pause without
+ * changing what the viewer wants, so coming back (or floating) resumes exactly what was playing.
  */
 export class AutoplayPolicy {
   private wanted: boolean;
   private visible = false;
   private foreground: boolean;
   private fullScreen = false;
+  private floating = false;
 
   constructor(
     private readonly configuration: Pick<VideoPlayerConfiguration, 'autoPlay' | 'handleLifecycle' | 'pauseWhenHidden'>,
@@ -46,8 +47,14 @@ export class AutoplayPolicy {
     this.fullScreen = fullScreen;
   }
 
+  /** In a floating window the video is watched wherever the page is: neither rule pauses it. */
+  setFloating(floating: boolean): void {
+    this.floating = floating;
+  }
+
   /** Playback may run now. */
   canRun(): boolean {
+    if (this.floating) return true;
     const onScreen = !this.configuration.pauseWhenHidden || this.visible || this.fullScreen;
     const inForeground = !this.configuration.handleLifecycle || this.foreground;
     return onScreen && inForeground;

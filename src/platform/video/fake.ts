@@ -1,6 +1,7 @@
 import type {
   PlaybackValue,
   PlaybackValueListener,
+  Rendition,
   VideoController,
   VideoDataSource,
   VideoEvent,
@@ -25,6 +26,11 @@ export class FakeVideoController implements VideoController {
   durationMs: number | undefined;
   rate = 1;
   disposed = false;
+  floating = false;
+  canFloat = false;
+  castAvailable = false;
+  renditionList: Rendition[] = [];
+  chosenRendition = -1;
   private readonly events = new Set<VideoEventListener>();
   private readonly values = new Set<PlaybackValueListener>();
   private pending: { resolve: () => void; reject: (e: Error) => void } | undefined;
@@ -102,6 +108,46 @@ export class FakeVideoController implements VideoController {
 
   async retryDataSource(): Promise<void> {
     this.calls.push('retry');
+  }
+
+  supportsPictureInPicture(): boolean {
+    return this.canFloat;
+  }
+
+  isPictureInPicture(): boolean {
+    return this.floating;
+  }
+
+  async togglePictureInPicture(): Promise<void> {
+    this.calls.push('togglePictureInPicture');
+    this.floating = !this.floating;
+    this.emit({ type: 'pictureInPictureChanged' });
+  }
+
+  isCastAvailable(): boolean {
+    return this.castAvailable;
+  }
+
+  async promptCast(): Promise<void> {
+    this.calls.push('promptCast');
+  }
+
+  renditions(): readonly Rendition[] {
+    return this.renditionList;
+  }
+
+  renditionPlaying(): number {
+    return this.chosenRendition >= 0 ? this.chosenRendition : this.renditionList.length - 1;
+  }
+
+  renditionChosen(): number {
+    return this.chosenRendition;
+  }
+
+  chooseRendition(index: number): void {
+    this.calls.push(`rendition ${index}`);
+    this.chosenRendition = index;
+    this.emit({ type: 'renditionsChanged' });
   }
 
   isVideoInitialized(): boolean {

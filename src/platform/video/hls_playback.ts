@@ -1,6 +1,6 @@
 import type { ErrorData, HlsConfig, LoaderConfig, LoadPolicy } from 'hls.js';
 import { loadedHls, loadHls, type HlsClass } from './hls_loader';
-import type { LoadContext, LoadedSource, SourceLoader } from './loaders';
+import type { LoadContext, LoadedSource, RenditionControl, SourceLoader } from './loaders';
 
 /** hls.js, fetched once, for the hls.js kind of playback. */
 export interface HlsLibrary {
@@ -113,13 +113,46 @@ function attach(Hls: HlsClass, context: LoadContext, fallback: SourceLoader | un
   });
   hls.attachMedia(element);
   hls.loadSource(source.url);
+  const renditions = renditionControl(Hls, hls, context);
   return {
     get elementReportsErrors() {
       return replacement?.elementReportsErrors ?? false;
     },
+    get renditions() {
+      return replacement ? replacement.renditions : renditions;
+    },
     destroy: () => {
       if (replacement) replacement.destroy();
       else hls.destroy();
+    },
+  };
+}
+
+/**
+ * The stream's renditions under hls.js. A fixed one switches at once (what is buffered of
+ * another is dropped), so the viewer sees the choice take effect.
+ */
+function renditionControl(Hls: HlsClass, hls: InstanceType<HlsClass>, context: LoadContext): RenditionControl {
+  let chosen = -1;
+  const changed = () => {
+    if (context.current()) context.renditionsChanged?.();
+  };
+  hls.on(Hls.Events.MANIFEST_PARSED, changed);
+  hls.on(Hls.Events.LEVEL_SWITCHED, changed);
+  return {
+    list: () =>
+      hls.levels.map((level, index) => ({
+        index,
+        bitrate: level.bitrate,
+        ...(level.height > 0 ? { height: level.height } : {}),
+      })),
+    playing: () => hls.currentLevel,
+    chosen: () => chosen,
+    choose: (index) => {
+      if (index >= hls.levels.length) return;
+      chosen = index < 0 ? -1 : index;
+      hls.currentLevel = chosen;
+      changed();
     },
   };
 }

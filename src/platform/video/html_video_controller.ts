@@ -8,7 +8,9 @@
  * controls (the browser's HTTP cache does what it does), no media notification, and headers
  * reach only the requests hls.js makes, and only those to the app's own origin.
  */
+import { cast as castFacility, type Cast } from '../cast';
 import { fullScreen as fullScreenFacility, type FullScreen } from '../fullscreen';
+import { pictureInPicture as pictureInPictureFacility, type PictureInPicture } from '../picture_in_picture';
 import { isForeground, watchForeground } from '../lifecycle';
 import { AutoplayPolicy, startElement, unmuteAtFirstTouch, watchOnScreen } from './autoplay';
 import { FullScreenHost } from './full_screen_host';
@@ -16,11 +18,13 @@ import type { HlsLibrary } from './hls_playback';
 import type { LoadedSource } from './loaders';
 import { mediaRequestHeaders } from './media_headers';
 import { MediaEvents } from './media_events';
+import { VideoPresentation } from './presentation';
 import { detectCapabilities, isHttpAddress, loaderFor, type MediaCapabilities } from './playback_kind';
 import type {
   BufferedRange,
   PlaybackValue,
   PlaybackValueListener,
+  Rendition,
   VideoController,
   VideoDataSource,
   VideoEventListener,
@@ -47,6 +51,9 @@ export interface HtmlVideoDependencies {
   watchForeground(listener: (foreground: boolean) => void): () => void;
   /** The app's own origin: the only one media requests carry the source's headers to. */
   readonly appOrigin: string;
+  /** The platform's floating window and casting; the app's facilities unless given. */
+  readonly pictureInPicture?: () => PictureInPicture;
+  readonly cast?: () => Cast;
 }
 
 export const browserDependencies = (): HtmlVideoDependencies => ({
@@ -109,6 +116,7 @@ export class HtmlVideoController implements VideoController {
   private readonly policy: AutoplayPolicy;
   private readonly events: MediaEvents;
   private readonly fullScreenLayer: FullScreenHost;
+  private readonly presentation: VideoPresentation;
   private source: VideoDataSource;
   private loadedSource: LoadedSource | undefined;
   private phase: Phase = { kind: 'created' };
@@ -161,6 +169,23 @@ export class HtmlVideoController implements VideoController {
         this.emit(entered ? 'fullScreenOpened' : 'fullScreenLeft');
         this.applyPolicy();
       },
+    });
+    this.presentation = new VideoPresentation(element, {
+      pictureInPicture: deps.pictureInPicture ?? pictureInPictureFacility,
+      cast: deps.cast ?? castFacility,
+      floatingChanged: (floating) => {
+        this.policy.setFloating(floating);
+        this.emit('pictureInPictureChanged');
+        this.applyPolicy();
+      },
+      castAvailabilityChanged: () => this.emit('castAvailabilityChanged'),
+    });
+    const playing = () => this.presentation.setPlaying(this.isPlaying());
+    element.addEventListener('play', playing);
+    element.addEventListener('pause', playing);
+    this.cleanups.push(() => {
+      element.removeEventListener('play', playing);
+      element.removeEventListener('pause', playing);
     });
     if (configuration.handleLifecycle) {
       this.cleanups.push(
@@ -277,6 +302,42 @@ export class HtmlVideoController implements VideoController {
     return this.fullScreenLayer.host !== undefined;
   }
 
+  supportsPictureInPicture(): boolean {
+    return !this.disposed && this.presentation.supportsFloating();
+  }
+
+  isPictureInPicture(): boolean {
+    return this.presentation.isFloating;
+  }
+
+  togglePictureInPicture(): Promise<void> {
+    return this.disposed ? Promise.resolve() : this.presentation.toggleFloating();
+  }
+
+  isCastAvailable(): boolean {
+    return !this.disposed && this.presentation.isCastAvailable;
+  }
+
+  promptCast(): Promise<void> {
+    return this.disposed ? Promise.resolve() : this.presentation.prompt();
+  }
+
+  renditions(): readonly Rendition[] {
+    return this.loadedSource?.renditions?.list() ?? [];
+  }
+
+  renditionPlaying(): number {
+    return this.loadedSource?.renditions?.playing() ?? -1;
+  }
+
+  renditionChosen(): number {
+    return this.loadedSource?.renditions?.chosen() ?? -1;
+  }
+
+  chooseRendition(index: number): void {
+    if (!this.disposed) this.loadedSource?.renditions?.choose(index);
+  }
+
   async retryDataSource(): Promise<void> {
     const duringPlayback = this.phase.kind === 'loaded' && this.phase.failedAtMs !== undefined;
     const setUp = this.setUp(this.source, true);
@@ -314,6 +375,7 @@ export class HtmlVideoController implements VideoController {
     this.phase = { kind: 'disposed' };
     if (phase.kind === 'settingUp') phase.pending.reject(new SupersededError());
     this.events.dispose();
+    this.presentation.dispose();
     this.stopWatchingSlot?.();
     this.waiters.forEach((wake) => wake());
     this.cleanups.splice(0).forEach((cleanup) => cleanup());
@@ -360,6 +422,7 @@ export class HtmlVideoController implements VideoController {
           if (current()) this.fail(description);
         },
         current,
+        renditionsChanged: () => this.emit('renditionsChanged'),
       });
       loaded = loading instanceof Promise ? await loading : loading;
     } catch (error) {
@@ -371,6 +434,7 @@ export class HtmlVideoController implements VideoController {
       return done;
     }
     this.loadedSource = loaded;
+    this.presentation.sourceChanged(source.url, loaded.renditions !== undefined);
     this.notify();
     return done;
   }

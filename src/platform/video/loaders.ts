@@ -1,4 +1,4 @@
-import type { PlaybackFailureReason, VideoDataSource } from './types';
+import type { PlaybackFailureReason, Rendition, VideoDataSource } from './types';
 
 /** What a way of loading gets for one source. */
 export interface LoadContext {
@@ -12,12 +12,24 @@ export interface LoadContext {
   fail(description: string, reason?: PlaybackFailureReason): void;
   /** False once a newer source replaced this one (or the controller went): then touch nothing. */
   current(): boolean;
+  /** The stream's renditions, or the one playing, changed. */
+  renditionsChanged?(): void;
+}
+
+/** The renditions of an adaptive stream where a library plays it. */
+export interface RenditionControl {
+  list(): readonly Rendition[];
+  playing(): number;
+  chosen(): number;
+  choose(index: number): void;
 }
 
 /** A source being played; `destroy` lets go of whatever the loading holds. */
 export interface LoadedSource {
   /** The element's own error events are this source's failures (not so where a library feeds it). */
   readonly elementReportsErrors: boolean;
+  /** Absent where the element plays the stream itself. */
+  readonly renditions?: RenditionControl;
   destroy(): void;
 }
 

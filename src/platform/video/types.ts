@@ -89,7 +89,20 @@ export type VideoEventType =
   | 'bufferingStart'
   | 'bufferingEnd'
   | 'setupStarted'
-  | 'visibilityChanged';
+  | 'visibilityChanged'
+  | 'pictureInPictureChanged'
+  | 'castAvailabilityChanged'
+  | 'renditionsChanged';
+
+/** One rendition of an adaptive stream. */
+export interface Rendition {
+  /** Its place in the stream's list. */
+  readonly index: number;
+  /** Picture height in pixels; absent when the stream does not say. */
+  readonly height?: number;
+  /** Bits a second. */
+  readonly bitrate: number;
+}
 
 /** Why a source failed, where the viewer is told: sound without a picture the browser can decode. */
 export type PlaybackFailureReason = 'noPicture';
@@ -129,6 +142,24 @@ export interface VideoController {
   isFullScreen(): boolean;
   /** Sets the current source up again; after a failure during playback seeks back and plays. */
   retryDataSource(): Promise<void>;
+
+  /** Whether the video can float in a picture-in-picture window here. */
+  supportsPictureInPicture(): boolean;
+  isPictureInPicture(): boolean;
+  /** Enters the floating window, or leaves it; playback goes on there and in the background. */
+  togglePictureInPicture(): Promise<void>;
+  /** Whether a device to play on (AirPlay, a cast receiver) is there. */
+  isCastAvailable(): boolean;
+  /** Lets the viewer pick a device; playback goes on there from the present position. */
+  promptCast(): Promise<void>;
+  /** The renditions of the source's stream; none where the browser plays it itself. */
+  renditions(): readonly Rendition[];
+  /** The rendition playing; -1 while none is known. */
+  renditionPlaying(): number;
+  /** The rendition the viewer fixed; -1 while the choice is automatic. */
+  renditionChosen(): number;
+  /** Fixes a rendition (-1: automatic, no larger than the player shows). */
+  chooseRendition(index: number): void;
 
   isVideoInitialized(): boolean;
   isBuffering(): boolean;
