@@ -1,8 +1,9 @@
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import type { Vlist } from '../../typings/home_vod';
 import { CardWidget } from '../Card';
 import { LoadBoundary, retryableLazy } from '../LoadBoundary';
-import { gridHeightUnits } from './grid_metrics';
+import { gridHeight, gridStyle } from './grid_metrics';
+import { useCardGrid } from './use_card_grid';
 import './card_list.css';
 
 // Only long lists need the virtualiser: it loads with the first of them.
@@ -24,11 +25,16 @@ export interface CardListProps {
   readonly openPage?: boolean;
 }
 
-/** A 3-column grid of title cards (each opening its title page, unless `openPage` is false). */
+/**
+ * A grid of title cards (each opening its title page, unless `openPage` is false): 3 columns on a
+ * phone, more as the grid gets wider.
+ */
 export function CardListWidget({ titles, scrollElement, openPage = true }: CardListProps) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const grid = useCardGrid(scrollElement === undefined ? box : scrollElement);
   if (scrollElement === undefined) {
     return (
-      <div className="tarvi-card-list" data-count={titles.length}>
+      <div ref={setBox} className="tarvi-card-list" data-count={titles.length} data-columns={grid.columns} style={gridStyle(grid)}>
         {titles.map((title, i) => (
           <CardCell key={i} title={title} openPage={openPage} />
         ))}
@@ -37,7 +43,7 @@ export function CardListWidget({ titles, scrollElement, openPage = true }: CardL
   }
   // Until the virtualised grid is there, its place is kept at its full height.
   const pending = (
-    <div className="tarvi-card-list-pending" style={{ height: `calc(${gridHeightUnits(titles.length)} * var(--h))` }} />
+    <div className="tarvi-card-list-pending" style={{ height: gridHeight(titles.length, grid) }} />
   );
   if (scrollElement === null) return pending;
   return (
@@ -45,6 +51,7 @@ export function CardListWidget({ titles, scrollElement, openPage = true }: CardL
       <Suspense fallback={pending}>
         <VirtualCardList
           titles={titles}
+          grid={grid}
           scrollElement={scrollElement}
           cell={(title) => <CardCell title={title} openPage={openPage} />}
         />

@@ -30,6 +30,10 @@ export interface VirtualRowsProps {
   readonly className?: string;
   /** Class of each row's box; the box is absolutely placed and its row's height tall. */
   readonly rowClassName?: string;
+  /** Style properties every row's box gets besides its place (a grid's columns). */
+  readonly rowStyle?: Record<string, string>;
+  /** What `data-columns` reports (tests read it): how many entries a row holds side by side. */
+  readonly columns?: number;
   /** Draws row `index`. */
   readonly row: (index: number) => ReactNode;
 }
@@ -38,7 +42,7 @@ export interface VirtualRowsProps {
  * A long list of rows of fixed heights: only the rows near the viewport of its scroll element
  * are built, so ten thousand entries cost what a screenful does. The box keeps the full height.
  */
-export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0, scaled = true, overscan = 2, entries, className, rowClassName, row: draw }: VirtualRowsProps) {
+export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0, scaled = true, overscan = 2, entries, className, rowClassName, rowStyle, columns, row: draw }: VirtualRowsProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const scale = useScale();
   const unit = scaled ? scale.h : 1;
@@ -86,6 +90,7 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
       ref={boxRef}
       className={className ? `tarvi-virtual-rows ${className}` : 'tarvi-virtual-rows'}
       data-count={entries ?? count}
+      data-columns={columns}
       style={{ height: totalSize }}
     >
       {items.map((item) => (
@@ -93,7 +98,7 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
           key={item.key}
           className={rowClassName ? `tarvi-virtual-row ${rowClassName}` : 'tarvi-virtual-row'}
           data-row={item.index}
-          style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+          style={{ ...rowStyle, height: item.size, transform: `translateY(${item.start}px)` }}
         >
           {draw(item.index)}
         </div>

@@ -2,17 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { HomeRowView, HomeScreen } from './home_screen';
 import { homeRowHeight, type HomeRow } from './home_rows';
+import { cardGrid } from '../../components/CardList/grid_metrics';
 import type { HomeVodFind, Vlist } from '../../typings/home_vod';
 
 const titles = (n: number, from = 1): Vlist[] =>
   Array.from({ length: n }, (_, i) => ({ vod_id: from + i, vod_name: `片${from + i}`, vod_pic: `p${from + i}.svg`, vod_remarks: 'HD' }));
 
 /** The rows in short: "h:<name>" for a heading, "<type id>:<ids of its cards>" for a grid row. */
-function shape(answer: HomeVodFind): string[] {
-  return HomeScreen.listView(answer).map((row) =>
+function shape(answer: HomeVodFind, columns?: number): string[] {
+  return HomeScreen.listView(answer, columns).map((row) =>
     row.kind === 'heading'
       ? `h:${row.name}`
-      : `${row.section.type_id}:${(row.section.vlist ?? []).slice(row.start, row.start + 3).map((t) => t.vod_id).join(',')}${row.last ? '.' : ''}`,
+      : `${row.section.type_id}:${(row.section.vlist ?? []).slice(row.start, row.start + row.count).map((t) => t.vod_id).join(',')}${row.last ? '.' : ''}`,
   );
 }
 
@@ -33,6 +34,17 @@ describe('HomeScreen.listView', () => {
     expect(shape(answer as HomeVodFind)).toEqual(rows);
   });
 
+  it('fills rows of as many cards as a wider grid has columns', () => {
+    expect(shape({ list: [{ type_id: 1, type_name: '电影', vlist: titles(12) }, { type_id: 2, type_name: '剧集', vlist: titles(3, 50) }] }, 5)).toEqual([
+      'h:电影',
+      '1:1,2,3,4,5',
+      '1:6,7,8,9,10',
+      '1:11,12.',
+      'h:剧集',
+      '2:50,51,52.',
+    ]);
+  });
+
   it('makes a section of ten thousand titles into rows without building a card', () => {
     const rows = HomeScreen.listView({ list: [{ type_id: 1, type_name: '大', vlist: titles(10_000) }] });
     expect(rows).toHaveLength(1 + 3334);
@@ -51,11 +63,17 @@ describe('home rows', () => {
     expect(homeRowHeight(row as HomeRow, scale)).toBeCloseTo(px, 6);
   });
 
+  it('a grid row of a wider grid is as tall as its cells', () => {
+    const grid = cardGrid(1280, { w: 4 / 3, h: 800 / 690, t: 800 / 690 });
+    const row = { kind: 'cards', section, start: 0, count: 4, last: false } as const;
+    expect(homeRowHeight(row, { w: 4 / 3, h: 800 / 690, t: 800 / 690 }, grid)).toBeCloseTo(grid.cellHeight + grid.rowGap, 6);
+  });
+
   it('draws a heading row and a grid row with its three cards, each carrying the category id', () => {
     const { container } = render(
       <>
         <HomeRowView row={{ kind: 'heading', section, name: '电影' }} />
-        <HomeRowView row={{ kind: 'cards', section, start: 3, last: true }} />
+        <HomeRowView row={{ kind: 'cards', section, start: 3, count: 1, last: true }} />
       </>,
     );
     expect(screen.getByRole('heading').textContent).toBe('电影');

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { CardCell } from '../../components/CardList';
-import { COLUMNS } from '../../components/CardList/grid_metrics';
+import { gridStyle } from '../../components/CardList/grid_metrics';
+import { useCardGrid } from '../../components/CardList/use_card_grid';
 import { VirtualRows } from '../../components/VirtualRows';
 import { useScrollElement } from '../../components/VirtualRows/use_scroll_element';
 import type { ScaleFactors } from '../../common/units';
@@ -11,8 +12,10 @@ import { homeRowHeight, homeRows, type HomeRow } from './home_rows';
 /** The recommendations tab: the banner carousel, then one heading and grid per section. */
 export function HomeScreen({ answer }: { answer: HomeVodFind }) {
   const [scroller, setScroller] = useScrollElement<HTMLDivElement>();
-  const rows = useMemo(() => HomeScreen.listView(answer), [answer]);
-  const heightOf = useCallback((index: number, scale: ScaleFactors) => homeRowHeight(rows[index], scale), [rows]);
+  const grid = useCardGrid(scroller);
+  const rows = useMemo(() => HomeScreen.listView(answer, grid.columns), [answer, grid.columns]);
+  const heightOf = useCallback((index: number, scale: ScaleFactors) => homeRowHeight(rows[index], scale, grid), [rows, grid]);
+  const style = gridStyle(grid);
   return (
     <div ref={setScroller} className="tarvi-home-screen tarvi-tab-scroller" data-testid="home-screen">
       <HomeSwiper />
@@ -23,6 +26,8 @@ export function HomeScreen({ answer }: { answer: HomeVodFind }) {
           rowHeight={heightOf}
           overscan={4}
           className="tarvi-home-rows"
+          rowStyle={style}
+          columns={grid.columns}
           row={(index) => <HomeRowView row={rows[index]} />}
         />
       )}
@@ -30,9 +35,9 @@ export function HomeScreen({ answer }: { answer: HomeVodFind }) {
   );
 }
 
-/** The sections as rows, in the service's order: each heading, then its grid's rows. */
-HomeScreen.listView = function listView(answer: HomeVodFind): HomeRow[] {
-  return homeRows(answer);
+/** The sections as rows, in the service's order: each heading, then its grid's rows of `columns` cards. */
+HomeScreen.listView = function listView(answer: HomeVodFind, columns?: number): HomeRow[] {
+  return homeRows(answer, columns);
 };
 
 /** One row; each carries its section's category id. */
@@ -44,7 +49,7 @@ export function HomeRowView({ row }: { row: HomeRow }) {
       </div>
     );
   }
-  const titles = (row.section.vlist ?? []).slice(row.start, row.start + COLUMNS);
+  const titles = (row.section.vlist ?? []).slice(row.start, row.start + row.count);
   return (
     <div className="tarvi-home-section tarvi-card-list" data-type-id={row.section.type_id}>
       {titles.map((title, i) => (
