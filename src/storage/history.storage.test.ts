@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PreferencesStore } from '../platform/preferences';
 import { WebPreferences } from '../platform/preferences/web';
 import type { VodInfo } from '../typings/video_one';
-import { createHistoryStore, getHistory, resetHitstory, type HistorySaveRef } from './history.storage';
+import type { LockMode, TabLock } from '../platform/tab_lock';
+import {
+  createHistoryStore,
+  getHistory,
+  PENDING_HISTORY_PREFIX,
+  resetHitstory,
+  UNREADABLE_HISTORY_KEY,
+  type HistorySaveRef,
+} from './history.storage';
 
 const LOCAL_KEY = 'CapacitorStorage.history';
 
@@ -41,7 +49,26 @@ class SlowStore implements PreferencesStore {
   async remove(key: string) {
     this.values.delete(key);
   }
+  async keys() {
+    return [...this.values.keys()];
+  }
 }
+
+/** A store with a quota on the characters of all its keys and values, as the web's. */
+class QuotaStore extends SlowStore {
+  constructor(private readonly quota: number) {
+    super();
+  }
+  override async set(key: string, value: string) {
+    let used = key.length + value.length;
+    for (const [k, v] of this.values) if (k !== key) used += k.length + v.length;
+    if (used > this.quota) throw new DOMException('quota', 'QuotaExceededError');
+    await super.set(key, value);
+  }
+}
+
+/** Every window runs its changes in this mode. */
+const inMode = (mode: LockMode): TabLock => ({ run: (_name, task) => task(mode) });
 
 describe('resetHitstory', () => {
   it('stores a JSON list of record texts under the key "history"', async () => {
@@ -166,6 +193,80 @@ describe('the queue', () => {
     position.position = 8000;
     await first;
     expect((await store.readHistory())[0]).toMatchObject({ anthology: 1, position: 3 });
+  });
+});
+
+describe('several windows', () => {
+  const save = (store: ReturnType<typeof createHistoryStore>, id: number) =>
+    store.resetHitstory(title(id), page({ playingSource: 0, playAnthology: 0 }, id * 1000));
+
+  it('keeps the saves of two windows made at the same moment without a lock: each is made again on what the other wrote', async () => {
+    const shared = new SlowStore();
+    const [one, two] = [createHistoryStore(shared, inMode('unlocked')), createHistoryStore(shared, inMode('unlocked'))];
+    await save(one, 1);
+    await Promise.all([save(one, 2), save(two, 3), two.deleteHistory([1])]);
+    expect((await one.readHistory()).map((h) => h.vodId).sort()).toEqual([2, 3]);
+  });
+
+  it('keeps the records of windows closed together, taken into the list by the next window that holds the lock', async () => {
+    const shared = new SlowStore();
+    const [one, two] = [createHistoryStore(shared, inMode('closing')), createHistoryStore(shared, inMode('closing'))];
+    await save(one, 7);
+    await Promise.all([save(one, 1), save(two, 2)]);
+    // The closing windows wrote over each other's list.
+    expect(JSON.parse(shared.values.get('history') ?? '[]')).toHaveLength(2);
+    const next = createHistoryStore(shared, inMode('locked'));
+    expect((await next.getHistory()).map((h) => [h.vodId, h.position]).sort()).toEqual([[1, 1], [2, 2], [7, 7]]);
+    expect([...shared.values.keys()].filter((k) => k.startsWith(PENDING_HISTORY_PREFIX))).toEqual([]);
+    // The list itself holds them now.
+    expect((await createHistoryStore(shared, inMode('unlocked')).readHistory()).map((h) => h.vodId).sort()).toEqual([1, 2, 7]);
+  });
+
+  it('drops a left-behind record of a title saved again later', async () => {
+    const shared = new SlowStore();
+    await save(createHistoryStore(shared, inMode('closing')), 4);
+    vi.useFakeTimers({ now: Date.now() + 60_000, toFake: ['Date'] });
+    try {
+      const later = createHistoryStore(shared, inMode('unlocked'));
+      await later.resetHitstory(title(4), page({ playingSource: 1, playAnthology: 9 }, 1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    const history = await createHistoryStore(shared, inMode('locked')).getHistory();
+    expect(history.map((h) => [h.vodId, h.anthology])).toEqual([[4, 9]]);
+  });
+
+  it('tells of changes that another window made', () => {
+    const listener = vi.fn();
+    const stop = createHistoryStore(new WebPreferences()).watchHistory(listener);
+    window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.other' }));
+    window.dispatchEvent(new StorageEvent('storage', { key: LOCAL_KEY }));
+    stop();
+    window.dispatchEvent(new StorageEvent('storage', { key: LOCAL_KEY }));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a damaged stored value', () => {
+  it.each([
+    ['fits twice', 700, 'whole'],
+    ['fits only once', 1300, 'in part'],
+  ])('that %s is set aside as far as there is room, and saving goes on', async (_case, size, kept) => {
+    const store = new QuotaStore(2000);
+    const damaged = `{${'x'.repeat(size)}`;
+    store.values.set('history', damaged);
+    const lines = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const history = createHistoryStore(store, inMode('locked'));
+    for (const id of [1, 2, 3]) {
+      await history.resetHitstory(title(id), page({ playingSource: 0, playAnthology: 0 }, 0));
+    }
+    expect((await history.getHistory()).map((h) => h.vodId)).toEqual([3, 2, 1]);
+    const aside = store.values.get(UNREADABLE_HISTORY_KEY) ?? '';
+    expect(damaged.startsWith(aside) && aside.length > 0).toBe(true);
+    expect(aside === damaged).toBe(kept === 'whole');
+    const told = lines.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('history set aside in part: '));
+    expect(told).toEqual(kept === 'whole' ? [] : [`history set aside in part: ${aside.length} of ${damaged.length} characters`]);
+    expect(store.values.has(`${UNREADABLE_HISTORY_KEY}.2`)).toBe(false);
   });
 });
 

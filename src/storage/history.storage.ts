@@ -1,6 +1,7 @@
 import type { JsonValue } from '../common/json';
 import { log } from '../common/log';
 import { preferences, type PreferencesStore } from '../platform/preferences';
+import { tabLock, type LockMode, type TabLock } from '../platform/tab_lock';
 import type { VodInfo } from '../typings/video_one';
 import { History, historyTime, nowEpochMs } from '../widgets/history/history';
 
@@ -11,6 +12,16 @@ export const HISTORY_KEY = 'history';
  * later one goes under the first free key of "history.unreadable.2", "history.unreadable.3" ...
  */
 export const UNREADABLE_HISTORY_KEY = 'history.unreadable';
+
+/**
+ * Where a window that is being closed leaves the record it saved (one key per window: windows
+ * closed together never write over each other's); the next change takes it into the list.
+ */
+export const PENDING_HISTORY_PREFIX = 'history.pending.';
+/** The lock that every window of the app holds while it reads and rewrites the list. */
+export const HISTORY_LOCK = 'tarvi.history';
+/** Tries of a change that other windows keep writing over, where no lock keeps them out. */
+const MAX_TRIES = 5;
 
 /** The key of the n-th value set aside (n from 1). */
 export function unreadableHistoryKey(n: number): string {
@@ -51,6 +62,14 @@ export interface HistoryStore {
    * absent one), whatever their place in the store. Everything else stays as stored, in order.
    */
   deleteHistory(vodIds: readonly (number | undefined)[]): Promise<void>;
+  /** Calls back when another window changed the stored list; returns the removal. */
+  watchHistory(listener: () => void): () => void;
+}
+
+/** A change of the list, and how to tell that the list as it now stands carries it. */
+interface Edit {
+  apply(entries: readonly HistoryEntry[]): readonly HistoryEntry[];
+  holds(entries: readonly HistoryEntry[]): boolean;
 }
 
 function historyEntry(record: History): HistoryEntry {
@@ -71,8 +90,35 @@ function entryOf(stored: JsonValue): HistoryEntry {
   return record ? { stored, record } : { stored };
 }
 
-export function createHistoryStore(store: PreferencesStore): HistoryStore {
+function listText(entries: readonly HistoryEntry[]): string {
+  return JSON.stringify(entries.map((e) => e.stored));
+}
+
+/** A change that holds once making it again changes nothing. */
+function editOf(change: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): Edit {
+  return { apply: change, holds: (entries) => listText(change(entries)) === listText(entries) };
+}
+
+/**
+ * The list with a record that a closed window left behind, unless the list holds a record of
+ * that title saved as late or later (the window came back and saved again, or another did).
+ */
+function withPending(entries: readonly HistoryEntry[], pending: HistoryEntry & { record: History }): readonly HistoryEntry[] {
+  const { vodId, time = '' } = pending.record;
+  // The times are local date texts of one form, so their order is that of the texts.
+  const later = entries.some((e) => e.record && e.record.vodId === vodId && (e.record.time ?? '') >= time);
+  return later ? entries : [...withoutTitles(entries, [vodId]), pending];
+}
+
+/** A different key for every window (tab) of the app. */
+function windowKey(): string {
+  const id = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  return PENDING_HISTORY_PREFIX + id;
+}
+
+export function createHistoryStore(store: PreferencesStore, lock: TabLock = tabLock): HistoryStore {
   let tail: Promise<unknown> = Promise.resolve();
+  const pendingKey = windowKey();
 
   function serial<T>(task: () => Promise<T>): Promise<T> {
     const run = tail.then(task);
@@ -80,9 +126,8 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
     return run;
   }
 
-  async function readEntries(): Promise<HistoryEntry[]> {
-    return (await readStored()).entries;
-  }
+  /** One at a time in this window, and with the other windows of the app as far as the lock can. */
+  const exclusive = <T>(task: (mode: LockMode) => Promise<T>) => serial(() => lock.run(HISTORY_LOCK, task));
 
   async function readStored(): Promise<{ entries: HistoryEntry[]; unreadable?: string }> {
     const value = await store.get(HISTORY_KEY);
@@ -108,32 +153,101 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
     return out;
   }
 
-  /** Keeps every value set aside: a new one never replaces an earlier one, the same one is kept once. */
+  /** The records that closed windows left behind, taken into the list, and their keys. */
+  async function takePending(entries: readonly HistoryEntry[]): Promise<{ entries: readonly HistoryEntry[]; keys: string[] }> {
+    const keys = ((await store.keys?.()) ?? []).filter((k) => k.startsWith(PENDING_HISTORY_PREFIX));
+    let out = entries;
+    for (const key of keys) {
+      const text = await store.get(key);
+      const entry = text === null ? undefined : entryOf(text);
+      if (entry?.record) out = withPending(out, { ...entry, record: entry.record });
+    }
+    return { entries: out, keys };
+  }
+
+  /**
+   * Keeps every value set aside: a new one never replaces an earlier one, the same one is kept
+   * once (also when only its beginning had room).
+   */
   async function setAside(value: string): Promise<void> {
     for (let n = 1; ; n++) {
       const key = unreadableHistoryKey(n);
       const kept = await store.get(key);
-      if (kept === value) return;
-      if (kept === null) return store.set(key, value);
+      if (kept === null) return keepWhatFits(key, value);
+      if (kept !== '' && value.startsWith(kept)) return;
     }
   }
 
-  const readHistory = () => serial(async () => records(await readEntries()));
+  /**
+   * A value set aside may not fit beside itself in the store (the web's quota is a few
+   * megabytes): its beginning is kept then, as long a part as has room, and saving goes on.
+   */
+  async function keepWhatFits(key: string, value: string): Promise<void> {
+    for (let length = value.length; length > 0; length = Math.floor(length / 2)) {
+      try {
+        await store.set(key, value.slice(0, length));
+        if (length < value.length) log(`history set aside in part: ${length} of ${value.length} characters`);
+        return;
+      } catch {
+        // No room for this much: try half.
+      }
+    }
+    log(`history not set aside: no room for any of its ${value.length} characters`);
+  }
 
-  function updateHistory(change: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]): Promise<void> {
-    return serial(async () => {
+  /**
+   * Reads, changes and writes the list as one step. Without the lock another window may write
+   * between this one's read and its write: the list is read back, and while it does not carry
+   * the change, the change is made again on what the other window wrote.
+   */
+  async function rewrite(mode: LockMode, edit: Edit): Promise<readonly HistoryEntry[]> {
+    for (let tries = 1; ; tries++) {
       const { entries, unreadable } = await readStored();
       if (unreadable !== undefined) await setAside(unreadable);
-      const next = change(entries);
-      await store.set(HISTORY_KEY, JSON.stringify(next.map((e) => e.stored)));
+      const settled = mode === 'locked' ? await takePending(entries) : { entries, keys: [] };
+      const next = edit.apply(settled.entries);
+      await store.set(HISTORY_KEY, listText(next));
+      for (const key of settled.keys) await store.remove(key);
+      if (mode !== 'unlocked') return next;
+      const now = (await readStored()).entries;
+      if (edit.holds(now)) return now;
+      if (tries === MAX_TRIES) {
+        log('history: other windows kept writing over a change');
+        return now;
+      }
+    }
+  }
+
+  function updateWith(edit: Edit, record?: History): Promise<void> {
+    return exclusive(async (mode) => {
+      // A closing window may be gone before its write reaches the others: its record also
+      // goes under a key of its own, which nothing else writes.
+      if (mode === 'closing' && record) await store.set(pendingKey, History.toText(record));
+      await rewrite(mode, edit);
     });
   }
+
+  const readHistory = () =>
+    exclusive(async (mode) => {
+      const { entries, unreadable } = await readStored();
+      if (mode !== 'locked' || !store.keys) return records(entries);
+      const pending = await takePending(entries);
+      if (pending.keys.length === 0 || unreadable !== undefined) return records(entries);
+      return records(await rewrite(mode, editOf((e) => e)));
+    });
+
+  const updateHistory = (change: (entries: readonly HistoryEntry[]) => readonly HistoryEntry[]) => updateWith(editOf(change));
 
   return {
     readHistory,
     getHistory: async () => (await readHistory()).reverse(),
     updateHistory,
-    deleteHistory: (vodIds) => updateHistory((entries) => withoutTitles(entries, vodIds)),
+    deleteHistory: (vodIds) =>
+      updateWith({
+        apply: (entries) => withoutTitles(entries, vodIds),
+        holds: (entries) => withoutTitles(entries, vodIds).length === entries.length,
+      }),
+    watchHistory: (listener) => store.watch?.(HISTORY_KEY, listener) ?? (() => undefined),
     resetHitstory(vodInfo, ref) {
       if (!vodInfo) return Promise.resolve();
       const details = ref.details.store.getState();
@@ -151,8 +265,14 @@ export function createHistoryStore(store: PreferencesStore): HistoryStore {
         source: details.playingSource,
         anthology: details.playAnthology,
       };
-      const vodId = vodInfo.vod_id;
-      return updateHistory((entries) => [...withoutTitles(entries, [vodId]), historyEntry(record)]);
+      const entry = historyEntry(record);
+      return updateWith(
+        {
+          apply: (entries) => [...withoutTitles(entries, [record.vodId]), entry],
+          holds: (entries) => entries.some((e) => e.stored === entry.stored),
+        },
+        record,
+      );
     },
   };
 }
@@ -164,3 +284,4 @@ export const getHistory = shared.getHistory;
 export const resetHitstory = shared.resetHitstory;
 export const updateHistory = shared.updateHistory;
 export const deleteHistory = shared.deleteHistory;
+export const watchHistory = shared.watchHistory;

@@ -13,4 +13,8 @@ export class NativePreferences implements PreferencesStore {
   remove(key: string): Promise<void> {
     return Preferences.remove({ key });
   }
+
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
 }

@@ -8,4 +8,11 @@ export interface PreferencesStore {
   /** Replaces the text under `key`. */
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key there is. */
+  keys?(): Promise<string[]>;
+  /**
+   * Calls back when another window of the app changed the text under `key` (a browser tab; a
+   * native app has one window). Returns the removal.
+   */
+  watch?(key: string, listener: () => void): () => void;
 }

@@ -1,6 +1,9 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { PreferencesStore } from './types';
 
+/** The prefix of the plugin's keys in local storage. */
+const STORAGE_GROUP = 'CapacitorStorage';
+
 /**
  * The preferences plugin's own web layer, used directly rather than through the plugin proxy:
  * the proxy loads it lazily on first use, and a save made while the tab is closing must finish
@@ -19,5 +22,20 @@ export class WebPreferences implements PreferencesStore {
 
   remove(key: string): Promise<void> {
     return this.impl.remove({ key });
+  }
+
+  async keys(): Promise<string[]> {
+    return (await this.impl.keys()).keys;
+  }
+
+  /** The browser tells every other tab of a change of its local storage. */
+  watch(key: string, listener: () => void): () => void {
+    const stored = `${STORAGE_GROUP}.${key}`;
+    const onStorage = (e: StorageEvent) => {
+      // A null key: the storage was cleared.
+      if (e.key === stored || e.key === null) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   }
 }

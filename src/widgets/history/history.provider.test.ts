@@ -157,6 +157,74 @@ describe('HistoryNotifier', () => {
   });
 });
 
+describe('HistoryNotifier under faults and other windows', () => {
+  /** A store part whose reads fail while `failing` is set. */
+  function flaky(records: History[]) {
+    const part = {
+      failing: false,
+      deleted: [] as (number | undefined)[],
+      getHistory: async () => {
+        if (part.failing) throw new Error('storage refused');
+        return records.filter((r) => !part.deleted.includes(r.vodId));
+      },
+      deleteHistory: async (ids: readonly (number | undefined)[]) => {
+        part.deleted.push(...ids);
+      },
+    };
+    return part;
+  }
+
+  it('shows a failed read with its reason and never rejects; "重试" that succeeds shows the list', async () => {
+    const part = flaky([{ vodId: 1 }]);
+    const notifier = new HistoryNotifier(part);
+    part.failing = true;
+    await expect(notifier.resetHistory()).resolves.toBeUndefined();
+    expect(notifier.store.getState()).toMatchObject({ loadFailed: true, loadError: 'storage refused', history: undefined });
+    part.failing = false;
+    await notifier.resetHistory();
+    expect(notifier.store.getState()).toMatchObject({ loadFailed: false, history: [{ vodId: 1 }] });
+  });
+
+  it('a deletion that went through is not a failure when only the reload after it fails', async () => {
+    const part = flaky([{ vodId: 1 }, { vodId: 2 }]);
+    const notifier = new HistoryNotifier(part);
+    await notifier.resetHistory();
+    notifier.toggleEdit();
+    notifier.toggleRemove(0, true);
+    const deleting = part.deleteHistory;
+    part.deleteHistory = async (ids) => {
+      await deleting(ids);
+      part.failing = true;
+    };
+    await expect(notifier.removeHistory()).resolves.toBeUndefined();
+    expect(part.deleted).toEqual([1]);
+    expect(notifier.store.getState()).toMatchObject({ loadFailed: true, isEdit: true, removeList: [0] });
+    part.failing = false;
+    await notifier.resetHistory();
+    expect(notifier.store.getState().history).toEqual([{ vodId: 2 }]);
+  });
+
+  it('picks up a change from another window, the selection staying on its titles', async () => {
+    const prefs = new MemoryStore();
+    prefs.values.set(HISTORY_KEY, JSON.stringify(ABC));
+    const store = createHistoryStore(prefs);
+    let changed = () => undefined as void;
+    const notifier = new HistoryNotifier({ ...store, watchHistory: (listener) => ((changed = listener), () => undefined) });
+    const stop = notifier.watchOtherWindows();
+    await notifier.resetHistory();
+    notifier.toggleEdit();
+    notifier.toggleRemove(1, true); // B
+    notifier.toggleRemove(5, true); // no record there
+    // Another window saves title 9 and deletes C.
+    await play(notifier, store, [['save', 9]]);
+    await store.deleteHistory([3]);
+    changed();
+    await expect.poll(() => notifier.store.getState().history?.map((h) => h.vodId)).toEqual([9, 1, 2]);
+    expect(notifier.store.getState().removeList).toEqual([2]);
+    stop();
+  });
+});
+
 describe('positionText', () => {
   it.each<[number | undefined, string]>([
     [undefined, '观看至 00:00'],

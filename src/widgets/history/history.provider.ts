@@ -1,11 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { deleteHistory, getHistory, type HistoryStore } from '../../storage/history.storage';
+import { describeError } from '../../common/error_text';
+import { log } from '../../common/log';
+import { deleteHistory, getHistory, watchHistory, type HistoryStore } from '../../storage/history.storage';
 import { HistoryState, type HistoryStateFields } from './history.state';
 
 /** What the page needs of the history store. */
-export type HistoryStorePart = Pick<HistoryStore, 'getHistory' | 'deleteHistory'>;
+export type HistoryStorePart = Pick<HistoryStore, 'getHistory' | 'deleteHistory'> & Partial<Pick<HistoryStore, 'watchHistory'>>;
 
-const sharedStore: HistoryStorePart = { getHistory, deleteHistory };
+const sharedStore: HistoryStorePart = { getHistory, deleteHistory, watchHistory };
 
 /** Keeps the first occurrence of every position, in order. */
 function withoutRepeats(positions: readonly number[]): number[] {
@@ -28,11 +30,37 @@ export class HistoryNotifier {
     this.store.setState(this.state.copyWith(changes), true);
   }
 
-  /** Loads the stored records, newest first. */
+  /** Loads the stored records, newest first. A failed read is shown with "重试"; it never rejects. */
   async resetHistory(): Promise<void> {
     const load = ++this.loads;
-    const history = await this.history.getHistory();
-    if (load === this.loads) this.set({ history });
+    try {
+      const history = await this.history.getHistory();
+      if (load === this.loads) this.set({ history, loadFailed: false });
+    } catch (error) {
+      log('历史读取失败: ', error);
+      if (load === this.loads) this.set({ loadFailed: true, loadError: describeError(error) });
+    }
+  }
+
+  /**
+   * Follows the changes that other windows of the app make to the stored list (a title watched
+   * or records deleted in another tab). Returns the removal.
+   */
+  watchOtherWindows(): () => void {
+    return this.history.watchHistory?.(() => void this.pickUpChange()) ?? (() => undefined);
+  }
+
+  /**
+   * Reloads after another window changed the list. The selection stays on the titles it was
+   * on, wherever the reload puts them: positions alone would now point at other records.
+   */
+  async pickUpChange(): Promise<void> {
+    const before = this.state.history ?? [];
+    const selected = new Set(this.state.removeList.filter((p) => p >= 0 && p < before.length).map((p) => before[p].vodId));
+    await this.resetHistory();
+    if (this.state.loadFailed) return;
+    const after = this.state.history ?? [];
+    this.set({ removeList: after.flatMap((h, i) => (selected.has(h.vodId) ? [i] : [])) });
   }
 
   /** Switches edit mode; the selection stays. */
@@ -56,6 +84,7 @@ export class HistoryNotifier {
    * Deletes the selected records from the store, by the titles they show: the store may have
    * changed since the list was loaded (a title watched meanwhile moves to the top), so its
    * places no longer say which record is which. Then reloads. Edit mode and the selection stay.
+   * Rejects only when the deletion failed: a failed reload afterwards shows as a failed load.
    */
   async removeHistory(): Promise<void> {
     const shown = this.state.history ?? [];

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
+import { ErrorRetry } from '../../components/ErrorRetry';
 import { VirtualRows } from '../../components/VirtualRows';
 import { useScrollElement } from '../../components/VirtualRows/use_scroll_element';
 import { useHistoryNotifier } from './history_context';
@@ -12,6 +13,8 @@ export const CARD_ROW_HEIGHT = 140 + 2 * 12;
 export function HistoryScreen() {
   const notifier = useHistoryNotifier();
   const history = useStore(notifier.store, (s) => s.history);
+  const loadFailed = useStore(notifier.store, (s) => s.loadFailed);
+  const loadError = useStore(notifier.store, (s) => s.loadError);
   const [scroller, setScroller] = useScrollElement<HTMLDivElement>();
   const started = useRef(false);
 
@@ -21,6 +24,16 @@ export function HistoryScreen() {
     started.current = true;
     void notifier.resetHistory();
   }, [notifier]);
+
+  useEffect(() => notifier.watchOtherWindows(), [notifier]);
+
+  if (loadFailed) {
+    return (
+      <div className="history-scroll" data-testid="history-list">
+        <ErrorRetry text={`Error: ${loadError ?? ''}`} onRetry={() => void notifier.resetHistory()} />
+      </div>
+    );
+  }
 
   return (
     <div className="history-scroll" ref={setScroller} data-testid="history-list">
