@@ -3,7 +3,9 @@ import { scaleFactors } from './units';
 
 it.each([
   [360, 690, { w: 1, h: 700 / 690, t: 1 }],
-  [180, 1380, { w: 0.5, h: 2, t: 0.5 }],
+  // A small window (a phone at 200 % browser zoom is half as wide in CSS pixels) keeps text at one pixel a unit.
+  [180, 1380, { w: 0.5, h: 2, t: 1 }],
+  [215, 466, { w: 215 / 360, h: 700 / 690, t: 1 }],
   // The widest phone still scales by its own width and height.
   [480, 1380, { w: 4 / 3, h: 2, t: 4 / 3 }],
   [430, 932, { w: 430 / 360, h: 932 / 690, t: 430 / 360 }],
@@ -17,4 +19,15 @@ it.each([
   expect(f.w).toBeCloseTo(expected.w, 10);
   expect(f.h).toBeCloseTo(expected.h, 10);
   expect(f.t).toBeCloseTo(expected.t, 10);
+});
+
+it.each([
+  // The viewer's larger text setting (root font 20 px) grows text on a 360-wide phone ...
+  [360, 690, 20, 1.25],
+  // ... but a window whose own scale is larger already keeps that scale.
+  [480, 1380, 20, 4 / 3],
+  // A smaller root font never shrinks text below the window's scale.
+  [360, 690, 12, 1],
+])('a %i x %i screen with a %i px root font has text factor %f', (width, height, rootPx, t) => {
+  expect(scaleFactors(width, height, rootPx).t).toBeCloseTo(t, 10);
 });

@@ -24,18 +24,33 @@ export function isPhoneWidth(screenWidth: number): boolean {
   return screenWidth <= PHONE_MAX_WIDTH;
 }
 
-export function scaleFactors(screenWidth: number, screenHeight: number): ScaleFactors {
+/** The root font size a browser starts with when the viewer has not changed the text size. */
+const defaultRootFontPx = 16;
+
+/**
+ * `rootFontPx` is the document's root font size: it grows with the system's or browser's text
+ * size. Text never scales below one CSS pixel per unit of that size, so browser zoom (which
+ * shrinks the window in CSS pixels) and a larger text setting make text bigger, never smaller.
+ * At 100 % on a phone 360 or more wide the rule changes nothing.
+ */
+export function scaleFactors(screenWidth: number, screenHeight: number, rootFontPx = defaultRootFontPx): ScaleFactors {
   const phone = isPhoneWidth(screenWidth);
   const w = phone ? screenWidth / defaultSize.width : MAX_SCALE;
   const tall = Math.max(screenHeight, minimumHeight) / defaultSize.height;
   const h = phone ? tall : Math.min(tall, MAX_SCALE);
-  return { w, h, t: Math.min(w, h) };
+  return { w, h, t: Math.max(Math.min(w, h), rootFontPx / defaultRootFontPx) };
+}
+
+function rootFontPx(): number {
+  if (typeof document === 'undefined') return defaultRootFontPx;
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) && px > 0 ? px : defaultRootFontPx;
 }
 
 /** The scale factors of the screen now. */
 export function currentScale(): ScaleFactors {
   const { width, height } = viewportSize();
-  return scaleFactors(width, height);
+  return scaleFactors(width, height, rootFontPx());
 }
 
 /** Width design units to CSS pixels, for the few places that compute (scroll offsets). */

@@ -9,7 +9,7 @@ export function useScale(): ScaleFactors {
     const update = () =>
       setScale((old) => {
         const next = currentScale();
-        return next.w === old.w && next.h === old.h ? old : next;
+        return next.w === old.w && next.h === old.h && next.t === old.t ? old : next;
       });
     update();
     return watchViewport(update);
