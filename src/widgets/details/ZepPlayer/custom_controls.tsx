@@ -1,6 +1,7 @@
 import { IonSpinner } from '../../../kit/ionic/spinner';
 import { useClosePage } from '../close_page';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useStore } from 'zustand';
 import { log } from '../../../common/log';
 import { timeText } from '../../../common/time_text';
@@ -8,6 +9,8 @@ import { Icon } from '../../../components/Icon';
 import type { VideoController, VideoEventType } from '../../../platform/video';
 import { useTitlePage } from '../page_scope';
 import { GestureRecognizer } from './gestures';
+import { keyTargetKind, playerKeyAction } from './player_keys';
+import { usePlayerKeys } from './use_player_keys';
 import { icons } from './icons';
 import { useControllerValue } from './widgets/use_controller_value';
 import { ZepProgressBar } from './progress_bar';
@@ -48,11 +51,72 @@ export function ZepCustomControls({ controller, fullScreen }: OverlayProps) {
     };
   }, [controller, zep, ref, fullScreen]);
 
+  const root = useRef<HTMLDivElement>(null);
+  useFullScreenFocus(root, fullScreen);
+  const runKey = usePlayerKeys(controller);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const action = playerKeyAction(e, keyTargetKind(e.target as Element), fullScreen);
+    if (action) {
+      e.preventDefault();
+      runKey(action);
+    } else if (e.key === 'Tab' && !zep.store.getState().isShowControls) {
+      // Tabbing over the video brings its controls back, so the next stop is one of them.
+      flushShown(zep);
+    }
+  };
+  // Keyboard focus on the player shows its controls (a click or a tap focuses it too, but
+  // the tap itself decides there).
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && isFocusVisible(e.currentTarget) && !zep.store.getState().isShowControls) flushShown(zep);
+  };
+
   return (
-    <div className="zep-overlay" data-testid={fullScreen ? 'zep-overlay-fullscreen' : 'zep-overlay'}>
+    <div
+      ref={root}
+      className="zep-overlay"
+      data-testid={fullScreen ? 'zep-overlay-fullscreen' : 'zep-overlay'}
+      role="group"
+      aria-label="播放器"
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+    >
       <OverlayContent controller={controller} fullScreen={fullScreen} />
     </div>
   );
+}
+
+function isFocusVisible(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
+/** Shows the controls now (before the key's own focus move) and hides them 5 s later as a tap does. */
+function flushShown(zep: ReturnType<typeof useZep>) {
+  flushSync(() => zep.setIsShowControls(true));
+  zep.hideControls();
+}
+
+/**
+ * The full-screen view takes the focus while it is open and the page under it is out of reach;
+ * leaving gives the focus back to where it was (the full-screen button, mostly).
+ */
+function useFullScreenFocus(root: RefObject<HTMLDivElement | null>, fullScreen: boolean) {
+  useEffect(() => {
+    const element = root.current;
+    if (!fullScreen || !element) return;
+    const before = document.activeElement;
+    const app = document.querySelector('ion-app');
+    if (app) app.inert = true;
+    element.focus({ preventScroll: true });
+    return () => {
+      if (app) app.inert = false;
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [root, fullScreen]);
 }
 
 function OverlayContent({ controller, fullScreen }: OverlayProps) {
@@ -177,8 +241,30 @@ function GestureSurface({ drag }: { drag: SeekDrag }) {
 
 function ControlsLayer({ controller, fullScreen }: OverlayProps) {
   const shown = useZepField('isShowControls');
+  // While the keyboard is on one of the controls they stay, as they would under a finger.
+  const [keyboardInside, setKeyboardInside] = useState(false);
+  const visible = shown || keyboardInside;
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Hidden controls are out of reach; a focus left on one goes to the player itself.
+    const element = layer.current;
+    if (!visible && element?.contains(document.activeElement)) {
+      element.closest<HTMLElement>('.zep-overlay')?.focus({ preventScroll: true });
+    }
+  }, [visible]);
   return (
-    <div className={`zep-controls${shown ? ' is-shown' : ''}`} data-testid="zep-controls" data-shown={shown}>
+    <div
+      ref={layer}
+      className={`zep-controls${visible ? ' is-shown' : ''}`}
+      data-testid="zep-controls"
+      data-shown={visible}
+      inert={!visible}
+      aria-hidden={!visible}
+      onFocus={(e) => setKeyboardInside(isFocusVisible(e.target))}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) setKeyboardInside(false);
+      }}
+    >
       {buildHeader(controller, fullScreen)}
       <div className="zep-bottom">
         <div className="zep-bottom__row">

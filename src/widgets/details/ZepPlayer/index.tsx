@@ -1,9 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useStore } from 'zustand';
 import type { VideoController, VideoEventType } from '../../../platform/video';
 import { PageBackButton } from '../back_button';
 import { ErrorView, ZepCustomControls } from './custom_controls';
+import { keyTargetKind, playerKeyAction } from './player_keys';
+import { usePlayerKeys } from './use_player_keys';
 import { useControllerValue } from './widgets/use_controller_value';
 import { useZep, useZepField } from './widgets/zep_context';
 import './zep_player.css';
@@ -45,8 +47,10 @@ function PlayerView({ controller }: { controller: VideoController }) {
     [controller],
   );
   const host = useControllerValue(controller, FULL_SCREEN_EVENTS, (c) => c.fullScreenHost);
+  const player = useRef<HTMLDivElement>(null);
+  usePageKeys(player, controller);
   return (
-    <div className="zep-player" data-testid="zep-player">
+    <div className="zep-player" data-testid="zep-player" ref={player}>
       <div className="zep-player__video" ref={slot} />
       <ZepCustomControls controller={controller} fullScreen={false} />
       {host &&
@@ -58,4 +62,27 @@ function PlayerView({ controller }: { controller: VideoController }) {
         )}
     </div>
   );
+}
+
+/**
+ * The player's keys also work while the focus is on no control of the title page (its heading,
+ * as the page opens, or the page itself), as on the common video sites.
+ */
+function usePageKeys(player: RefObject<HTMLDivElement | null>, controller: VideoController) {
+  const runKey = usePlayerKeys(controller);
+  useEffect(() => {
+    const page = player.current?.closest<HTMLElement>('.ion-page');
+    if (!page) return;
+    const onKey = (e: KeyboardEvent) => {
+      const target = e.target instanceof Element ? e.target : null;
+      if (e.defaultPrevented || player.current?.contains(target) || keyTargetKind(target) !== 'other') return;
+      if (target?.closest('[role="dialog"], [role="tablist"], [role="listbox"]')) return;
+      const action = playerKeyAction(e, 'other', false);
+      if (!action) return;
+      e.preventDefault();
+      runKey(action);
+    };
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [player, runKey]);
 }

@@ -6,7 +6,7 @@ import { VodInfo } from '../../../typings/video_one';
 import { DetailsState, type CustomSource } from '../details.state';
 import type { DetailsScope, TitlePageRef } from '../page_scope';
 import { REQUEST_TIMEOUT_MS } from '../../../common/http_request';
-import { ZepNotifier } from './zep.provider';
+import { VOLUME_KEY_SHOWN_MS, VOLUME_KEY_STEP, ZepNotifier } from './zep.provider';
 
 const DIRECT = 'https://media.test/a/index.m3u8';
 const PARSE = 'https://parse.test/?url=https://site.test/play/2';
@@ -485,6 +485,31 @@ describe('timers, skips and the next episode', () => {
     expect(h.volume.setVolume).toHaveBeenLastCalledWith(0.8);
     h.zep.setVideoVolumeBrightnessOnEnd();
     expect(h.zep.store.getState().videoVolume).toBe(false);
+  });
+
+  it('volume keys step the level within 0..1 and show the volume box for a second; mute gives the level back', async () => {
+    const h = harness({ volume: 0.95 });
+    await playing(h);
+    const level = () => h.zep.store.getState().volume;
+    h.zep.stepVolume(VOLUME_KEY_STEP);
+    expect(level()).toBe(1);
+    expect(h.zep.store.getState().videoVolume).toBe(true);
+    h.zep.stepVolume(-VOLUME_KEY_STEP);
+    expect(level()).toBeCloseTo(0.9);
+    // The second key restarts the time the box stays.
+    await vi.advanceTimersByTimeAsync(VOLUME_KEY_SHOWN_MS - 1);
+    expect(h.zep.store.getState().videoVolume).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.zep.store.getState().videoVolume).toBe(false);
+    h.zep.toggleMute();
+    expect(level()).toBe(0);
+    h.zep.toggleMute();
+    expect(level()).toBeCloseTo(0.9);
+    expect(h.volume.setVolume.mock.calls.map(([v]) => Math.round(v * 100))).toEqual([100, 90, 0, 90]);
+    // Muted by the keys down to 0, the mute key brings sound back at one step.
+    for (let i = 0; i < 10; i++) h.zep.stepVolume(-VOLUME_KEY_STEP);
+    h.zep.toggleMute();
+    expect(level()).toBeCloseTo(VOLUME_KEY_STEP);
   });
 
   it('lets no timer act after dispose, releases the controller and resets the brightness', async () => {

@@ -18,13 +18,17 @@ import { PlayerTimers } from './player_timers';
 import { SwitchOrder } from './switch_order';
 import { applyVideoEvent } from './video_events';
 import { playerConfiguration, playerDataSource } from './zep.config';
-import { ZepState, type ZepStateFields } from './zep.state';
+import { ZepState, type TimerHandle, type ZepStateFields } from './zep.state';
 import { viewportSize } from '../../../common/viewport';
 
 export { playerUrlWith, ResolutionError } from './play_address';
 export { LEVEL_DRAG_PX, UNKNOWN_BRIGHTNESS, type VerticalDragStart, type VerticalDragUpdate } from './level_drags';
 
 const HIDE_CONTROLS_MS = 5000;
+/** A volume key changes the level by this much (0..1). */
+export const VOLUME_KEY_STEP = 0.1;
+/** How long the volume box stays after a volume key before it fades. */
+export const VOLUME_KEY_SHOWN_MS = 1000;
 export const SKIP_MS = 10000;
 export const SKIP_INDICATOR_MS = 2000;
 export const NEXT_DEBOUNCE_MS = 500;
@@ -41,6 +45,8 @@ export interface ZepDependencies {
 
 type Flag = 'isRewinding' | 'isForwarding';
 
+const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
+
 /**
  * The player state and its operations; one per title page visit. The jobs it ties together
  * live beside it: the address lookup (play_address), the order of starts and switches
@@ -54,6 +60,9 @@ export class ZepNotifier implements ZepScope {
   /** Every timer of the player: a disposed player must not see one fire. */
   private readonly timers = new PlayerTimers();
   private readonly levels: LevelDrags;
+  private volumeKeyTimer: TimerHandle | undefined;
+  /** The level before a mute key, given back by the next one. */
+  private levelBeforeMute: number | undefined;
   private detachVolume: (() => void) | undefined;
   private disposed = false;
 
@@ -311,6 +320,31 @@ export class ZepNotifier implements ZepScope {
 
   setVideoVolumeBrightnessOnUpdate(details: VerticalDragUpdate): void {
     this.levels.update(details);
+  }
+
+  /** A volume key: the level moves by `delta`, and the volume box shows it for a moment. */
+  stepVolume(delta: number): void {
+    this.levelBeforeMute = undefined;
+    this.showVolumeKey(clamp01(this.state.volume + delta));
+  }
+
+  /** The mute key: silent, and the next press gives the level back. */
+  toggleMute(): void {
+    const before = this.levelBeforeMute;
+    if (before !== undefined || this.state.volume === 0) {
+      this.levelBeforeMute = undefined;
+      this.showVolumeKey(before ?? VOLUME_KEY_STEP);
+    } else {
+      this.levelBeforeMute = this.state.volume;
+      this.showVolumeKey(0);
+    }
+  }
+
+  private showVolumeKey(level: number): void {
+    if (this.disposed) return;
+    this.set({ volume: level, videoVolume: true });
+    void this.deps.volume.setVolume(level);
+    this.volumeKeyTimer = this.timers.restart(this.volumeKeyTimer, VOLUME_KEY_SHOWN_MS, () => this.set({ videoVolume: false }));
   }
 
   setVideoVolumeBrightnessOnEnd(): void {

@@ -6,7 +6,7 @@ import { useZepField } from './zep_context';
 export function ZepSpeed() {
   const shown = useZepField('isSpeeding');
   return (
-    <div className="zep-speed" data-testid="zep-speed" data-shown={shown} style={{ opacity: shown ? 1 : 0 }}>
+    <div className="zep-speed" data-testid="zep-speed" data-shown={shown} aria-hidden={!shown} style={{ opacity: shown ? 1 : 0 }}>
       <div className="zep-speed__box">
         <FlashIcon icon={icons.fastForward} size={20} />
         <span>2.x</span>
