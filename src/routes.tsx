@@ -4,6 +4,7 @@ import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { LoadBoundary, retryableLazy, type RetryableLazy } from './components/LoadBoundary';
 import { FrameBar } from './components/PageFrame/frame_bar';
 import { PageBody } from './components/PageFrame/page_body';
+import { PageFocusKeeper } from './components/PageFocus';
 import { NavBar } from './layout/NavBar';
 
 // Pushed pages load when first opened, so the first page carries only what it shows. The
@@ -23,7 +24,12 @@ const pageFrame = (content: ReactNode) => (
 );
 
 function Page({ children }: { children: ReactNode }) {
-  return <IonPage>{children}</IonPage>;
+  return (
+    <IonPage>
+      <PageFocusKeeper />
+      {children}
+    </IonPage>
+  );
 }
 
 function page(Component: ComponentType | RetryableLazy<object>) {

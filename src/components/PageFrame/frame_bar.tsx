@@ -16,7 +16,9 @@ export function FrameBar({ title, end }: FrameBarProps) {
         <IonButtons slot="start">
           <BackButton label="返回" />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle role="heading" aria-level={1} tabIndex={-1}>
+          {title}
+        </IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

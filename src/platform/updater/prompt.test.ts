@@ -87,4 +87,26 @@ describe('the update prompt', () => {
     press();
     expect(handlers).toHaveLength(1);
   });
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('mandatory %s: Escape dismisses it %i times, and Tab stays inside', (isForce, dismissals) => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { actions, dialog, button, prompt } = shown({ entity: { ...entity, isForce }, phase: 'offer', showProgress: false });
+    const key = (k: string, shiftKey = false) =>
+      dialog.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }));
+    key('Escape');
+    expect(actions.dismiss).toHaveBeenCalledTimes(dismissals);
+    expect(document.activeElement).toBe(button('立即更新'));
+    // From the last stop Tab goes round to the first; Shift+Tab back from the first to the last.
+    expect(key('Tab')).toBe(false);
+    expect(document.activeElement).toBe(isForce ? button('立即更新') : button('以后再说'));
+    key('Tab', true);
+    expect(document.activeElement).toBe(button('立即更新'));
+    prompt.close();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });

@@ -53,6 +53,26 @@ export class DomPrompt implements PromptView {
     });
   };
 
+  // Escape does what the system back does; Tab stays inside the prompt while it is open.
+  private readonly onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      if (!this.mandatory) this.actions?.dismiss();
+    } else if (event.key === 'Tab') {
+      const stops = [this.later, this.primary].filter((b) => !b.hidden && !b.disabled);
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (!first || !last) {
+        event.preventDefault();
+      } else if (event.shiftKey ? document.activeElement === first : document.activeElement === last) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    }
+  };
+  /** Where the focus was before the prompt took it; given back when it closes. */
+  private focusBefore: Element | null = null;
+
   constructor(private readonly host: HTMLElement = document.body) {
     const id = `tarvi-update-title-${Math.random().toString(36).slice(2)}`;
     this.title.id = id;
@@ -69,6 +89,7 @@ export class DomPrompt implements PromptView {
     this.buttons.append(this.later, this.primary);
     this.box.append(this.title, this.content, this.forced, this.progress, this.progressText, this.message, this.buttons);
     this.root.append(this.box);
+    this.root.addEventListener('keydown', this.onKey);
   }
 
   render(state: PromptState, actions: PromptActions): void {
@@ -98,6 +119,7 @@ export class DomPrompt implements PromptView {
     if (!this.root.isConnected) {
       this.host.append(this.root);
       document.addEventListener('ionBackButton', this.onBack);
+      this.focusBefore = document.activeElement;
       this.primary.focus();
     }
   }
@@ -105,6 +127,10 @@ export class DomPrompt implements PromptView {
   close(): void {
     this.actions = undefined;
     document.removeEventListener('ionBackButton', this.onBack);
+    const hadFocus = this.root.contains(document.activeElement);
     this.root.remove();
+    const before = this.focusBefore;
+    this.focusBefore = null;
+    if (hadFocus && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
   }
 }

@@ -9,7 +9,7 @@ export function DetailsInfo() {
   return (
     <section className="details-info" data-testid="details-info">
       <div className="details-info-title">
-        <span className="details-info-name">{vodInfo?.vod_name ?? ''}</span>
+        <h1 className="details-info-name" tabIndex={-1}>{vodInfo?.vod_name ?? ''}</h1>
         {vodInfo?.vod_score && <span className="details-info-score">{vodInfo.vod_score}</span>}
       </div>
       {meta && <div className="details-info-meta">{meta}</div>}

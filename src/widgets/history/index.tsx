@@ -3,6 +3,7 @@ import { IonButton } from '../../kit/ionic/button';
 import { useStore } from 'zustand';
 import { PageFrame } from '../../components/PageFrame';
 import { usePageVisit } from '../../components/PageVisit';
+import { useEscapeKey } from '../../components/PageFocus/use_escape_key';
 import { historyProvider, type HistoryNotifier } from './history.provider';
 import { HistoryContext } from './history_context';
 import { HistoryFooter } from './history_footer';
@@ -11,8 +12,11 @@ import './history.css';
 
 function EditButton({ notifier }: { notifier: HistoryNotifier }) {
   const isEdit = useStore(notifier.store, (s) => s.isEdit);
+  const inside = useEscapeKey<HTMLIonButtonElement>(isEdit, () => notifier.toggleEdit());
   return (
-    <IonButton onClick={() => notifier.toggleEdit()}>{isEdit ? '取消' : '编辑'}</IonButton>
+    <IonButton ref={inside} onClick={() => notifier.toggleEdit()}>
+      {isEdit ? '取消' : '编辑'}
+    </IonButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Suspense, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useHomeNavApi, useHomeVodApi } from '../../api/home_index';
 import { ErrorRetry } from '../../components/ErrorRetry';
 import { KeepAliveWrapper } from '../../components/KeepAliveWrapper';
@@ -10,7 +10,7 @@ import type { AppNavFind } from '../../typings/app_nav';
 import type { HomeVodFind } from '../../typings/home_vod';
 import { describeError } from '../../common/error_text';
 import { HomeScreen } from './home_screen';
-import { homeTabs, tabList, type HomeTab } from './home_tabs';
+import { homeTabs, tabKeyTarget, tabList, type HomeTab } from './home_tabs';
 import { viewportSize } from '../../common/viewport';
 import { onSizeReports } from '../../common/size_reports';
 
@@ -91,7 +91,17 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
         onNear={build}
       >
         {tabs.map((tab, i) => (
-          <div key={i} className={i === index ? 'tarvi-home-tab-page selected' : 'tarvi-home-tab-page'} data-tab-index={i}>
+          <div
+            key={i}
+            className={i === index ? 'tarvi-home-tab-page selected' : 'tarvi-home-tab-page'}
+            data-tab-index={i}
+            id={tabPanelId(i)}
+            role="tabpanel"
+            aria-labelledby={tabId(i)}
+            // Only the selected page is read out and tabbed through; the others are off screen.
+            aria-hidden={i !== index}
+            inert={i !== index}
+          >
             {built.has(i) && (
               <KeepAliveWrapper keepAlive>
                 <TabPage tab={tab} sections={sections} />
@@ -140,15 +150,27 @@ function TabBar({ tabs, index, onTap }: { tabs: readonly HomeTab[]; index: numbe
     return onSizeReports([bar, tab], place);
   }, [index, tabs]);
 
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const next = tabKeyTarget(e.key, index, tabs.length);
+    if (next === undefined) return;
+    e.preventDefault();
+    onTap(next);
+    barRef.current?.querySelector<HTMLElement>(`[data-tab="${next}"]`)?.focus();
+  };
+
   return (
-    <div ref={barRef} className="tarvi-home-tab-bar" role="tablist">
+    <div ref={barRef} className="tarvi-home-tab-bar" role="tablist" aria-label="分类" onKeyDown={onKeyDown}>
       {tabs.map((tab, i) => (
         <button
           key={i}
           type="button"
           role="tab"
           data-tab={i}
+          id={tabId(i)}
+          aria-controls={tabPanelId(i)}
           aria-selected={i === index}
+          // One tab stop for the bar; the arrows move between the tabs.
+          tabIndex={i === index ? 0 : -1}
           className={i === index ? 'tarvi-home-tab selected' : 'tarvi-home-tab'}
           onClick={() => onTap(i)}
         >
@@ -159,3 +181,6 @@ function TabBar({ tabs, index, onTap }: { tabs: readonly HomeTab[]; index: numbe
     </div>
   );
 }
+
+const tabId = (i: number) => `tarvi-home-tab-${i}`;
+const tabPanelId = (i: number) => `tarvi-home-tab-page-${i}`;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppNavFind } from '../../typings/app_nav';
 import type { HomeVodFind } from '../../typings/home_vod';
-import { homeTabs, tabList } from './home_tabs';
+import { homeTabs, tabKeyTarget, tabList } from './home_tabs';
 
 const names = ['电影', '连续剧', '综艺', '动漫', '纪录片'];
 const nav = (list?: AppNavFind['list']): AppNavFind => ({ code: 1, list });
@@ -50,5 +50,21 @@ describe('home tabs', () => {
       { kind: 'category', label: '未命名', typeId: 2, typeName: '' },
       { kind: 'category', label: '未命名', typeId: 0, typeName: '' },
     ]);
+  });
+});
+
+describe('tabKeyTarget', () => {
+  it.each([
+    ['ArrowRight', 0, 6, 1],
+    ['ArrowRight', 5, 6, 0],
+    ['ArrowLeft', 0, 6, 5],
+    ['ArrowLeft', 3, 6, 2],
+    ['Home', 4, 6, 0],
+    ['End', 1, 6, 5],
+    ['Enter', 1, 6, undefined],
+    ['ArrowDown', 1, 6, undefined],
+    ['ArrowRight', 0, 0, undefined],
+  ])('%s from tab %i of %i goes to %s', (key, index, count, target) => {
+    expect(tabKeyTarget(key, index, count)).toBe(target);
   });
 });

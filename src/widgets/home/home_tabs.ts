@@ -44,3 +44,20 @@ export function homeTabs(nav: AppNavFind, sections: HomeVodFind): HomeTab[] {
   }
   return tabs;
 }
+
+/** The tab a key moves the selection to in a bar of `count` tabs (the arrows wrap around); undefined for other keys. */
+export function tabKeyTarget(key: string, index: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}

@@ -6,6 +6,7 @@ import './home.css';
 export function HomeIndex() {
   return (
     <div className="tarvi-home">
+      <h1 className="tarvi-visually-hidden" tabIndex={-1}>首页</h1>
       <CustomAppBar />
       <div className="tarvi-home-body">
         <HomeTabWidget />

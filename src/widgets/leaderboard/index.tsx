@@ -23,7 +23,9 @@ export function LeaderboardIndex() {
     <div className="ion-page tarvi-leaderboard" data-testid="leaderboard">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>排行榜</IonTitle>
+          <IonTitle role="heading" aria-level={1} tabIndex={-1}>
+            排行榜
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <div className="tarvi-leaderboard-body">{body}</div>

@@ -25,6 +25,7 @@ function SearchVisit() {
   return (
     <SearchContext.Provider value={notifier}>
       <div className="tarvi-search" data-testid="search-page">
+        <h1 className="tarvi-visually-hidden" tabIndex={-1}>搜索</h1>
         <SearchHeader />
         <SearchMain />
       </div>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoFindAll } from '../../typings/video_all';
 import type { VodInfo } from '../../typings/video_one';
 import { requestedPath, serve } from '../../api/fake_service';
-import { SearchNotifier, searchPath, searchVideoApi } from './search.prvoder';
+import { NO_RESULTS, SearchNotifier, searchPath, searchVideoApi } from './search.prvoder';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -142,6 +142,20 @@ describe('search paging', () => {
     notifier.setSearchValue(text);
     expect(notifier.store.getState().searchValue).toBe(text);
     expect(service.asked()).toEqual([`${text}/1`]);
+  });
+});
+
+describe('what a screen reader is told', () => {
+  it('says a search found nothing only once its answer is in, and nothing while a new one waits or has results', async () => {
+    const { service, notifier, submit } = setUp({ 空: 0, 满: 3 });
+    const said = () => notifier.announcement.getState();
+    await submit('空');
+    expect(said()).toBe(NO_RESULTS);
+    notifier.setSearchValue('满');
+    expect(said()).toBe('');
+    service.answer('满', 1);
+    await settle();
+    expect(said()).toBe('');
   });
 });
 

@@ -24,6 +24,9 @@ export async function searchVideoApi(text: string, page: number): Promise<VideoF
 
 export type SearchPageFetcher = (text: string, page: number) => Promise<VideoFindAll>;
 
+/** Read out when a search finds nothing. */
+export const NO_RESULTS = '没有找到相关结果';
+
 /** What a load-more reports back to the list. */
 export type LoadReporter = Pick<RefreshReporter, 'finishLoad'>;
 
@@ -45,6 +48,12 @@ export class SearchNotifier {
   private refreshes = 0;
   private landedRefresh = 0;
 
+  /**
+   * What a screen reader is told of the last answer: a search without results looks like one
+   * still waiting (the placeholders stay), so it is said in words. Empty otherwise.
+   */
+  readonly announcement = createStore<string>(() => '');
+
   constructor(private readonly fetchPage: SearchPageFetcher = searchVideoApi) {
     this.store = createStore<SearchState>(() => new SearchState());
   }
@@ -62,6 +71,7 @@ export class SearchNotifier {
     this.search++;
     this.listVersion++;
     this.set({ searchValue: text, list: [] });
+    this.announcement.setState('', true);
     this.controller.resetLoad();
     void this.refresh();
   }
@@ -83,6 +93,7 @@ export class SearchNotifier {
     this.landedRefresh = order;
     this.listVersion++;
     this.set({ list: answer.list, page: 1 });
+    this.announcement.setState(answer.list.length === 0 ? NO_RESULTS : '', true);
     this.controller.resetLoad();
   }
 

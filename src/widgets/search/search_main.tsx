@@ -22,8 +22,21 @@ export function SearchMain() {
     void notifier.refresh();
   }, [notifier]);
 
-  if (!list || list.length === 0) return <SearchLoading />;
-  return <SearchResults list={list} />;
+  return (
+    <>
+      {!list || list.length === 0 ? <SearchLoading /> : <SearchResults list={list} />}
+      <Announcement />
+    </>
+  );
+}
+
+function Announcement() {
+  const text = useStore(useSearchNotifier().announcement);
+  return (
+    <p className="tarvi-visually-hidden" role="status" data-testid="search-status">
+      {text}
+    </p>
+  );
 }
 
 function SearchResults({ list }: { list: readonly VodInfo[] }) {

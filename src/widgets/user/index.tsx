@@ -11,7 +11,9 @@ export function UserIndex() {
     <div className="ion-page">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>使用者与更多资讯</IonTitle>
+          <IonTitle role="heading" aria-level={1} tabIndex={-1}>
+            使用者与更多资讯
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <PageBody className="tarvi-user-content">
