@@ -94,7 +94,7 @@ describe('the update prompt', () => {
     const opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
-    const { actions, dialog, button, prompt } = shown({ entity: { ...entity, isForce }, phase: 'offer', showProgress: false });
+    const { actions, dialog, button, prompt } = shown({ entity: { ...entity, isForce }, phase: 'offer', showProgress: false, canLeave: !isForce });
     const key = (k: string, shiftKey = false) =>
       dialog.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }));
     key('Escape');

@@ -57,7 +57,7 @@ export class DomPrompt implements PromptView {
   private readonly onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       event.preventDefault();
-      if (!this.mandatory) this.actions?.dismiss();
+      if (this.canLeave) this.actions?.dismiss();
     } else if (event.key === 'Tab') {
       const stops = [this.later, this.primary].filter((b) => !b.hidden && !b.disabled);
       const first = stops[0];
