@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { resolve } from 'node:path';
 import { ionicCoreSideEffectsGuard, moduleSideEffects } from './src/kit/build/ionic_core_side_effects.ts';
 import { lazySwipeBack } from './src/kit/build/lazy_swipe_back.ts';
 import { pureIonicReactClasses } from './src/kit/build/pure_ionic_react_classes.ts';
@@ -108,5 +109,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // The kit's wrappers as in a browser: @lit/react's build for Node renders inert elements
+    // (no properties, no event listeners).
+    alias: [{ find: /^@lit\/react$/, replacement: resolve('node_modules/@lit/react/index.js') }],
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
   },
 });

@@ -4,11 +4,15 @@ import { IonFooter as IonFooterElement, defineCustomElement } from '@ionic/core/
 import type { IonFooter as IonicReactFooter } from '@ionic/react';
 
 // Made the way @ionic/react makes it, so that it comes with its users only. See ../README.md.
+
+/** The element's events, as props (`parity.test.tsx` holds them against @ionic/react's). */
+export const ionFooterEvents = {} as const;
+
 /** ion-footer: the kit's page footer. */
 export const IonFooter: typeof IonicReactFooter = /*@__PURE__*/ createComponent({
   tagName: 'ion-footer',
   elementClass: IonFooterElement,
   react: React,
-  events: {},
+  events: ionFooterEvents,
   defineCustomElement,
 });

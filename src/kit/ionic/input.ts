@@ -5,16 +5,20 @@ import type { IonInput as IonicReactInput } from '@ionic/react';
 
 // @ionic/react is one module: a component taken from it anywhere is bundled with the first page.
 // Made here the way @ionic/react makes it, this one comes with its users only. See ../README.md.
+
+/** The element's events, as props (`parity.test.tsx` holds them against @ionic/react's). */
+export const ionInputEvents = {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
+} as const;
+
 /** ion-input: the kit's text field. */
 export const IonInput: typeof IonicReactInput = /*@__PURE__*/ createComponent({
   tagName: 'ion-input',
   elementClass: IonInputElement,
   react: React,
-  events: {
-    onIonInput: 'ionInput',
-    onIonChange: 'ionChange',
-    onIonBlur: 'ionBlur',
-    onIonFocus: 'ionFocus',
-  },
+  events: ionInputEvents,
   defineCustomElement,
 });
