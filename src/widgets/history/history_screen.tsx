@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { ErrorRetry } from '../../components/ErrorRetry';
-import { VirtualRows } from '../../components/VirtualRows';
+import { ColumnRows } from '../../components/VirtualRows/column_rows';
 import { useScrollElement } from '../../components/VirtualRows/use_scroll_element';
 import { useHistoryNotifier } from './history_context';
 import { HistoryCardWidget } from './history_card';
@@ -38,12 +38,12 @@ export function HistoryScreen() {
   return (
     <div className="history-scroll" ref={setScroller} data-testid="history-list">
       {scroller && history && history.length > 0 && (
-        <VirtualRows
+        <ColumnRows
           count={history.length}
           scrollElement={scroller}
           rowHeight={CARD_ROW_HEIGHT}
           scaled={false}
-          row={(index) => <HistoryCardWidget history={history[index]} position={index} />}
+          entry={(index) => <HistoryCardWidget history={history[index]} position={index} />}
         />
       )}
     </div>

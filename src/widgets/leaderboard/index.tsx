@@ -2,7 +2,7 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useHotVodFindAllApi } from '../../api/leaderboard';
 import { describeError } from '../../common/error_text';
 import { ErrorRetry } from '../../components/ErrorRetry';
-import { VirtualRows } from '../../components/VirtualRows';
+import { ColumnRows } from '../../components/VirtualRows/column_rows';
 import { useScrollElement } from '../../components/VirtualRows/use_scroll_element';
 import type { HotVodInfo } from '../../typings/hot_vod';
 import { CARD_ITEM_HEIGHT, CardItemComponents } from './components/CardItem';
@@ -49,13 +49,13 @@ function LeaderboardList({ list }: { list: readonly HotVodInfo[] }) {
   return (
     <div ref={setScroller} className="tarvi-leaderboard-list" data-testid="leaderboard-list" data-count={list.length}>
       {scroller && (
-        <VirtualRows
+        <ColumnRows
           count={list.length}
           scrollElement={scroller}
           rowHeight={CARD_ITEM_HEIGHT}
           overscan={3}
           rowClassName="tarvi-leaderboard-row"
-          row={(index) => <CardItemComponents vodInfo={list[index]} index={index} />}
+          entry={(index) => <CardItemComponents vodInfo={list[index]} index={index} />}
         />
       )}
     </div>

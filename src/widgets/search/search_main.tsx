@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { log } from '../../common/log';
 import { RefreshList } from '../../components/RefreshList';
-import { VirtualRows } from '../../components/VirtualRows';
+import { ColumnRows } from '../../components/VirtualRows/column_rows';
 import type { VodInfo } from '../../typings/video_one';
 import { SearchCard, SEARCH_ROW_HEIGHT } from './search_card';
 import { SearchLoading } from './search_loading';
@@ -60,12 +60,12 @@ function SearchResults({ list }: { list: readonly VodInfo[] }) {
       >
         <div className="tarvi-search-results" data-testid="search-results" data-count={list.length}>
           {scroller && (
-            <VirtualRows
+            <ColumnRows
               count={list.length}
               scrollElement={scroller}
               rowHeight={SEARCH_ROW_HEIGHT}
               overscan={3}
-              row={(index) => <SearchCard vodInfo={list[index]} />}
+              entry={(index) => <SearchCard vodInfo={list[index]} />}
             />
           )}
         </div>
