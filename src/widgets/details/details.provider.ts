@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { HttpRequest } from '../../common/http_request';
 import { describeError } from '../../common/error_text';
 import { log } from '../../common/log';
+import { StateNotifier } from '../../common/state_notifier';
 import { wUnits } from '../../common/units';
 import { readHistory, resetHitstory } from '../../storage/history.storage';
 import { VideoFindOne, type VodInfo, type VodUrlWithPlayer } from '../../typings/video_one';
@@ -62,8 +63,7 @@ export interface TitleLoad {
 }
 
 /** The title page state and its operations. One per title page visit. */
-export class DetailsNotifier implements DetailsScope {
-  readonly store: StoreApi<DetailsState> = createStore<DetailsState>()(() => new DetailsState());
+export class DetailsNotifier extends StateNotifier<DetailsState> implements DetailsScope {
   /** The page shows a retry under its placeholders while its title failed to load. */
   readonly titleLoad: StoreApi<TitleLoad> = createStore<TitleLoad>()(() => ({}));
   private lastLoad = 0;
@@ -73,16 +73,16 @@ export class DetailsNotifier implements DetailsScope {
   private choices = 0;
   private disposed = false;
 
+  constructor() {
+    super(new DetailsState());
+  }
+
   /**
    * The selections of the title shown come from its stored record. Until then a save would
    * overwrite that record with the defaults of a fresh load.
    */
   get restored(): boolean {
     return this.restoredLoad === this.appliedLoads;
-  }
-
-  private set(next: DetailsState): void {
-    this.store.setState(next, true);
   }
 
   /**
@@ -99,9 +99,7 @@ export class DetailsNotifier implements DetailsScope {
     if (load !== this.lastLoad) throw new SupersededLoadError(`title ${id}`);
     if (!vodInfo) throw new MissingRecordError(`title ${id}: the answer has no "data"`);
     this.appliedLoads++;
-    this.set(
-      this.store.getState().copyWith({ vodId: id, vodInfo, oldSource: 0, playSource: 0, playAnthology: 0, playUrl }),
-    );
+    this.set({ vodId: id, vodInfo, oldSource: 0, playSource: 0, playAnthology: 0, playUrl });
   }
 
   /** The page's own load of its title; a failure stays on show until a retry asks again. */
@@ -116,12 +114,12 @@ export class DetailsNotifier implements DetailsScope {
   }
 
   setPlayScource(index: number): void {
-    this.set(this.store.getState().copyWith({ playSource: index }));
+    this.set({ playSource: index });
   }
 
   setPlayAnthology(anthology: number, source: number): void {
     this.choices++;
-    this.set(this.store.getState().copyWith({ playAnthology: anthology, oldSource: source }));
+    this.set({ playAnthology: anthology, oldSource: source });
   }
 
   /** Restores source, episode and position from the watch history and starts the player. */
@@ -140,7 +138,7 @@ export class DetailsNotifier implements DetailsScope {
     const source = record?.source ?? 0;
     const anthology = record?.anthology ?? 0;
     const positionMs = (record?.position ?? 0) * 1000;
-    this.set(state.copyWith({ oldSource: source, playSource: source, playAnthology: anthology }));
+    this.set({ oldSource: source, playSource: source, playAnthology: anthology });
 
     const episode = this.store.getState().episode(source, anthology);
     if (!episode) {

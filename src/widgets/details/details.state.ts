@@ -1,3 +1,4 @@
+import { stateRecord } from '../../common/state_record';
 import type { VodInfo } from '../../typings/video_one';
 
 /** One playable episode: its name and the address handed to the player. */
@@ -28,23 +29,14 @@ export interface DetailsStateFields {
 }
 
 /** The title page state. A field once set can be replaced but never cleared. */
-export class DetailsState implements DetailsStateFields {
-  readonly vodId?: number;
-  readonly vodInfo?: VodInfo;
-  readonly oldSource?: number;
-  readonly playSource: number;
-  readonly playAnthology: number;
-  readonly playUrl?: readonly CustomSource[];
-
-  constructor(fields: Partial<DetailsStateFields> = {}) {
-    this.vodId = fields.vodId;
-    this.vodInfo = fields.vodInfo;
-    this.oldSource = fields.oldSource;
-    this.playSource = fields.playSource ?? 0;
-    this.playAnthology = fields.playAnthology ?? 0;
-    this.playUrl = fields.playUrl;
-  }
-
+export class DetailsState extends stateRecord<DetailsStateFields>({
+  vodId: undefined,
+  vodInfo: undefined,
+  oldSource: undefined,
+  playSource: 0,
+  playAnthology: 0,
+  playUrl: undefined,
+}) {
   /** The source of the playing episode: the one the position belongs to. */
   get playingSource(): number {
     return this.oldSource ?? this.playSource;
@@ -68,16 +60,5 @@ export class DetailsState implements DetailsStateFields {
   /** The player's header for an episode of this title: the title's name, one space, the episode's name. */
   playerTitle(episode: CustomUrl): string {
     return `${this.vodInfo?.vod_name ?? ''} ${episode.name}`;
-  }
-
-  copyWith(changes: Partial<DetailsStateFields>): DetailsState {
-    return new DetailsState({
-      vodId: changes.vodId ?? this.vodId,
-      vodInfo: changes.vodInfo ?? this.vodInfo,
-      oldSource: changes.oldSource ?? this.oldSource,
-      playSource: changes.playSource ?? this.playSource,
-      playAnthology: changes.playAnthology ?? this.playAnthology,
-      playUrl: changes.playUrl ?? this.playUrl,
-    });
   }
 }

@@ -1,8 +1,8 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { describeError } from '../../common/error_text';
 import { log } from '../../common/log';
+import { StateNotifier } from '../../common/state_notifier';
 import { deleteHistory, getHistory, watchHistory, type HistoryStore } from '../../storage/history.storage';
-import { HistoryState, type HistoryStateFields } from './history.state';
+import { HistoryState } from './history.state';
 
 /** What the page needs of the history store. */
 export type HistoryStorePart = Pick<HistoryStore, 'getHistory' | 'deleteHistory'> & Partial<Pick<HistoryStore, 'watchHistory'>>;
@@ -15,19 +15,12 @@ function withoutRepeats(positions: readonly number[]): number[] {
 }
 
 /** The history page: the records, edit mode and the selection. One per visit of the page. */
-export class HistoryNotifier {
-  readonly store: StoreApi<HistoryState> = createStore<HistoryState>()(() => new HistoryState());
+export class HistoryNotifier extends StateNotifier<HistoryState> {
   // Bumped by every load: an older answer never replaces a newer one.
   private loads = 0;
 
-  constructor(private readonly history: HistoryStorePart = sharedStore) {}
-
-  private get state(): HistoryState {
-    return this.store.getState();
-  }
-
-  private set(changes: Partial<HistoryStateFields>): void {
-    this.store.setState(this.state.copyWith(changes), true);
+  constructor(private readonly history: HistoryStorePart = sharedStore) {
+    super(new HistoryState());
   }
 
   /** Loads the stored records, newest first. A failed read is shown with "重试"; it never rejects. */

@@ -1,3 +1,4 @@
+import { stateRecord } from '../../common/state_record';
 import type { History } from './history';
 
 export interface HistoryStateFields {
@@ -14,28 +15,10 @@ export interface HistoryStateFields {
 }
 
 /** The history page state. A field once set can be replaced but never cleared. */
-export class HistoryState implements HistoryStateFields {
-  readonly history?: readonly History[];
-  readonly isEdit: boolean;
-  readonly removeList: readonly number[];
-  readonly loadFailed: boolean;
-  readonly loadError?: string;
-
-  constructor(fields: Partial<HistoryStateFields> = {}) {
-    this.history = fields.history;
-    this.isEdit = fields.isEdit ?? false;
-    this.removeList = fields.removeList ?? [];
-    this.loadFailed = fields.loadFailed ?? false;
-    this.loadError = fields.loadError;
-  }
-
-  copyWith(changes: Partial<HistoryStateFields>): HistoryState {
-    return new HistoryState({
-      history: changes.history ?? this.history,
-      isEdit: changes.isEdit ?? this.isEdit,
-      removeList: changes.removeList ?? this.removeList,
-      loadFailed: changes.loadFailed ?? this.loadFailed,
-      loadError: changes.loadError ?? this.loadError,
-    });
-  }
-}
+export class HistoryState extends stateRecord<HistoryStateFields>({
+  history: undefined,
+  isEdit: false,
+  removeList: [],
+  loadFailed: false,
+  loadError: undefined,
+}) {}

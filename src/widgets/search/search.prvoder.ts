@@ -1,10 +1,11 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { HttpRequest } from '../../common/http_request';
 import { log } from '../../common/log';
+import { PagedAnswers } from '../../common/paged_answers';
+import { StateNotifier } from '../../common/state_notifier';
 import { wellFormed } from '../../common/well_formed';
 import { RefreshController, type RefreshReporter } from '../../components/RefreshList';
 import { VideoFindAll } from '../../typings/video_all';
-import { SearchState, type SearchStateFields } from './search.state';
+import { SearchState } from './search.state';
 
 /** Results the service sends per page; a shorter page is the last one. */
 export const SEARCH_PAGE_SIZE = 20;
@@ -36,17 +37,10 @@ export type LoadReporter = Pick<RefreshReporter, 'finishLoad'>;
  * in force, or for a list that a newer first page has replaced, are dropped. A failed request
  * publishes nothing; a failed load-more leaves the page number, so a retry asks for the same page.
  */
-export class SearchNotifier {
-  readonly store: StoreApi<SearchState>;
+export class SearchNotifier extends StateNotifier<SearchState> {
   /** The controller of the page's result list: the notifier resets it with every new list. */
   readonly controller = new RefreshController();
-  // Bumped by every submitted text: answers to an older one are stale.
-  private search = 0;
-  // Bumped whenever a first page replaces the list: load-mores of the old list are stale.
-  private listVersion = 0;
-  // Refreshes in the order they were started; an older one never replaces a newer one's page.
-  private refreshes = 0;
-  private landedRefresh = 0;
+  private readonly answers = new PagedAnswers();
 
   /**
    * What a screen reader is told of the last answer: a search without results looks like one
@@ -55,21 +49,12 @@ export class SearchNotifier {
   readonly announcement = createStore<string>(() => '');
 
   constructor(private readonly fetchPage: SearchPageFetcher = searchVideoApi) {
-    this.store = createStore<SearchState>(() => new SearchState());
-  }
-
-  private get state(): SearchState {
-    return this.store.getState();
-  }
-
-  private set(changes: Partial<SearchStateFields>): void {
-    this.store.setState(this.state.copyWith(changes), true);
+    super(new SearchState());
   }
 
   /** Starts a new search for `text` (as typed, also empty): placeholders until its page 1. */
   setSearchValue(text: string): void {
-    this.search++;
-    this.listVersion++;
+    this.answers.startOver();
     this.set({ searchValue: text, list: [] });
     this.announcement.setState('', true);
     this.controller.resetLoad();
@@ -78,8 +63,7 @@ export class SearchNotifier {
 
   /** Loads page 1 of the text in force and shows it instead of the results so far. */
   async refresh(): Promise<void> {
-    const search = this.search;
-    const order = ++this.refreshes;
+    const ticket = this.answers.askFirst();
     let answer: VideoFindAll;
     try {
       answer = await this.fetchPage(this.state.searchValue, 1);
@@ -87,11 +71,10 @@ export class SearchNotifier {
       log('报错信息：', e);
       return;
     }
-    if (search !== this.search || order < this.landedRefresh) return;
+    if (!this.answers.firstCounts(ticket)) return;
     // Without a list the results stay, and with them the page they end with.
     if (!answer.list) return;
-    this.landedRefresh = order;
-    this.listVersion++;
+    this.answers.changed();
     this.set({ list: answer.list, page: 1 });
     this.announcement.setState(answer.list.length === 0 ? NO_RESULTS : '', true);
     this.controller.resetLoad();
@@ -99,26 +82,22 @@ export class SearchNotifier {
 
   /** Loads the page after the last one and appends it; tells `controller` how it ended. */
   async loading(controller: LoadReporter = this.controller): Promise<void> {
-    const search = this.search;
-    const version = this.listVersion;
+    const ticket = this.answers.askFurther();
     const page = this.state.page + 1;
     let answer: VideoFindAll;
     try {
       answer = await this.fetchPage(this.state.searchValue, page);
     } catch (e) {
       log('报错信息：', e);
-      if (this.isCurrent(search, version)) controller.finishLoad('failed');
+      if (this.answers.furtherCounts(ticket)) controller.finishLoad('failed');
       return;
     }
     // A stale load reports nothing: the list it belonged to has gone, and its footer with it.
-    if (!this.isCurrent(search, version)) return;
+    if (!this.answers.furtherCounts(ticket)) return;
     const found = answer.list ?? [];
+    this.answers.changed();
     this.set({ list: [...(this.state.list ?? []), ...found], page });
     controller.finishLoad(found.length < SEARCH_PAGE_SIZE ? 'noMore' : 'success');
-  }
-
-  private isCurrent(search: number, version: number): boolean {
-    return search === this.search && version === this.listVersion;
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import { stateRecord } from '../../common/state_record';
 import type { VodInfo } from '../../typings/video_one';
 
 export interface SearchStateFields {
@@ -10,22 +11,4 @@ export interface SearchStateFields {
 }
 
 /** The search page state. A field once set can be replaced but never cleared. */
-export class SearchState implements SearchStateFields {
-  readonly page: number;
-  readonly searchValue: string;
-  readonly list?: readonly VodInfo[];
-
-  constructor(fields: Partial<SearchStateFields> = {}) {
-    this.page = fields.page ?? 1;
-    this.searchValue = fields.searchValue ?? '';
-    this.list = fields.list;
-  }
-
-  copyWith(changes: Partial<SearchStateFields>): SearchState {
-    return new SearchState({
-      page: changes.page ?? this.page,
-      searchValue: changes.searchValue ?? this.searchValue,
-      list: changes.list ?? this.list,
-    });
-  }
-}
+export class SearchState extends stateRecord<SearchStateFields>({ page: 1, searchValue: '', list: undefined }) {}

@@ -1,5 +1,5 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { log } from '../../../common/log';
+import { StateNotifier } from '../../../common/state_notifier';
 import { brightness as brightnessFacility, type Brightness } from '../../../platform/brightness';
 import {
   createVideoController,
@@ -53,8 +53,7 @@ const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
  * (switch_order), its timers (player_timers), the component's events (video_events) and the
  * level drags (level_drags).
  */
-export class ZepNotifier implements ZepScope {
-  readonly store: StoreApi<ZepState> = createStore<ZepState>()(() => new ZepState());
+export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
   private readonly deps: ZepDependencies;
   private readonly order = new SwitchOrder();
   /** Every timer of the player: a disposed player must not see one fire. */
@@ -67,6 +66,7 @@ export class ZepNotifier implements ZepScope {
   private disposed = false;
 
   constructor(deps: Partial<ZepDependencies> = {}) {
+    super(new ZepState());
     this.deps = {
       createController: deps.createController ?? createVideoController,
       volume: deps.volume ?? volumeFacility(),
@@ -86,13 +86,9 @@ export class ZepNotifier implements ZepScope {
     });
   }
 
-  private get state(): ZepState {
-    return this.store.getState();
-  }
-
-  private set(changes: Partial<ZepStateFields>): void {
-    if (this.disposed) return;
-    this.store.setState(this.state.copyWith(changes), true);
+  /** A player whose page went away changes nothing more. */
+  protected override set(changes: Partial<ZepStateFields>): void {
+    if (!this.disposed) super.set(changes);
   }
 
   /**

@@ -1,6 +1,8 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { typeVodApi } from '../../../api/tabr_view';
 import { describeError } from '../../../common/error_text';
+import { PagedAnswers } from '../../../common/paged_answers';
+import { StateNotifier } from '../../../common/state_notifier';
+import { stateRecord } from '../../../common/state_record';
 import type { RefreshReporter } from '../../../components/RefreshList';
 import type { Vlist } from '../../../typings/home_vod';
 import type { TabbarView, TypeVodParams } from '../../../typings/tabr_view';
@@ -20,28 +22,7 @@ export interface TabbarStateFields {
 }
 
 /** The state of one category tab. */
-export class TabbarState implements TabbarStateFields {
-  readonly page: number;
-  readonly list: readonly Vlist[];
-  readonly status: RefreshStatus;
-  readonly error: string;
-
-  constructor(fields: Partial<TabbarStateFields> = {}) {
-    this.page = fields.page ?? 1;
-    this.list = fields.list ?? [];
-    this.status = fields.status ?? 'loading';
-    this.error = fields.error ?? '';
-  }
-
-  copyWith(changes: Partial<TabbarStateFields>): TabbarState {
-    return new TabbarState({
-      page: changes.page ?? this.page,
-      list: changes.list ?? this.list,
-      status: changes.status ?? this.status,
-      error: changes.error ?? this.error,
-    });
-  }
-}
+export class TabbarState extends stateRecord<TabbarStateFields>({ page: 1, list: [], status: 'loading', error: '' }) {}
 
 export type PageFetcher = (params: TypeVodParams) => Promise<TabbarView>;
 
@@ -52,51 +33,38 @@ export type PageFetcher = (params: TypeVodParams) => Promise<TabbarView>;
  * replaced, or another load-more extended, in the meantime drops it. So no page is skipped or
  * listed twice, whatever the order of the answers.
  */
-export class TabbarNotifier {
-  readonly store: StoreApi<TabbarState>;
-  // Bumped by every refresh: only the latest one applies its answer.
-  private generation = 0;
-  // Bumped whenever a refresh replaces the list.
-  private listVersion = 0;
+export class TabbarNotifier extends StateNotifier<TabbarState> {
+  private readonly answers = new PagedAnswers();
 
   constructor(
     readonly typeId: number,
     private readonly fetchPage: PageFetcher = typeVodApi,
   ) {
-    this.store = createStore<TabbarState>(() => new TabbarState());
-  }
-
-  private get state(): TabbarState {
-    return this.store.getState();
-  }
-
-  private set(changes: Partial<TabbarStateFields>): void {
-    this.store.setState(this.state.copyWith(changes), true);
+    super(new TabbarState());
   }
 
   async refreshFnc(controller?: RefreshReporter): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = this.answers.askFirst();
     this.set({ status: 'loading' });
     let answer: TabbarView;
     try {
       answer = await this.fetchPage({ typeId: this.typeId, page: 1 });
     } catch (e) {
-      if (generation !== this.generation) return;
+      if (!this.answers.firstCounts(ticket)) return;
       this.set({ status: 'failed', error: describeError(e) });
       controller?.finishRefresh(false);
       return;
     }
-    if (generation !== this.generation) return;
-    this.listVersion++;
+    if (!this.answers.firstCounts(ticket)) return;
+    this.answers.changed();
     this.set({ page: 1, list: [...(answer.list ?? [])], status: 'loaded' });
     controller?.finishRefresh(true);
   }
 
   async loadingFnc(controller?: RefreshReporter): Promise<void> {
-    const shown = this.state.page;
-    const version = this.listVersion;
-    const stillShown = () => version === this.listVersion && this.state.page === shown;
-    const page = shown + 1;
+    const ticket = this.answers.askFurther();
+    const stillShown = () => this.answers.furtherCounts(ticket);
+    const page = this.state.page + 1;
     let answer: TabbarView;
     try {
       answer = await this.fetchPage({ typeId: this.typeId, page });
@@ -107,6 +75,7 @@ export class TabbarNotifier {
     }
     if (stillShown()) {
       const titles = answer.list ?? [];
+      this.answers.changed();
       this.set({ page, list: titles.length > 0 ? [...this.state.list, ...titles] : this.state.list });
     }
     controller?.finishLoad('success');

@@ -1,21 +1,19 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { StateNotifier } from '../../../common/state_notifier';
 import type { PackageInfo } from '../../../platform/package_info';
 import type { AppInfo } from '../../../typings/app_version';
 import { UpdateVersionState } from './update_version.state';
 
-export class UpdateVersionNotifier {
-  readonly store: StoreApi<UpdateVersionState> = createStore<UpdateVersionState>()(() => new UpdateVersionState());
-
-  get state(): UpdateVersionState {
-    return this.store.getState();
+export class UpdateVersionNotifier extends StateNotifier<UpdateVersionState> {
+  constructor() {
+    super(new UpdateVersionState());
   }
 
   setAppInfo(appInfo: AppInfo | undefined): void {
-    this.store.setState(this.state.copyWith({ appInfo }), true);
+    this.set({ appInfo });
   }
 
   setSystemInfo(packageInfo: PackageInfo | undefined): void {
-    this.store.setState(this.state.copyWith({ packageInfo }), true);
+    this.set({ packageInfo });
   }
 }
 

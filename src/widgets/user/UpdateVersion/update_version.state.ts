@@ -1,3 +1,4 @@
+import { stateRecord } from '../../../common/state_record';
 import type { PackageInfo } from '../../../platform/package_info';
 import type { AppInfo } from '../../../typings/app_version';
 
@@ -9,19 +10,4 @@ export interface UpdateVersionStateFields {
 }
 
 /** The update row's state. A field once set can be replaced but never cleared. */
-export class UpdateVersionState implements UpdateVersionStateFields {
-  readonly appInfo?: AppInfo;
-  readonly packageInfo?: PackageInfo;
-
-  constructor(fields: UpdateVersionStateFields = {}) {
-    this.appInfo = fields.appInfo;
-    this.packageInfo = fields.packageInfo;
-  }
-
-  copyWith(changes: UpdateVersionStateFields): UpdateVersionState {
-    return new UpdateVersionState({
-      appInfo: changes.appInfo ?? this.appInfo,
-      packageInfo: changes.packageInfo ?? this.packageInfo,
-    });
-  }
-}
+export class UpdateVersionState extends stateRecord<UpdateVersionStateFields>({ appInfo: undefined, packageInfo: undefined }) {}
