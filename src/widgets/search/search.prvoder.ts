@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import { HttpRequest } from '../../common/http_request';
 import { log } from '../../common/log';
 import { PagedAnswers } from '../../common/paged_answers';
