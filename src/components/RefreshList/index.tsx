@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { LoadMoreFooter } from './load_more_footer';
 import { PullDownHeader } from './pull_down_header';
-import type { RefreshController } from './refresh_controller';
+import { loadsOnRelease, type RefreshController } from './refresh_controller';
 import './refresh_list.css';
 
 export { RefreshController, COMPLETED_MS } from './refresh_controller';
@@ -85,6 +85,8 @@ export function RefreshList({ controller, onRefresh, onLoad, scrollRef, children
     let touching = false;
     let startX = 0;
     let startY = 0;
+    let lastX = 0;
+    let lastY = 0;
     let mode: 'undecided' | 'pull' | 'scroll' = 'undecided';
 
     const nearEnd = () => scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= LOAD_EXTENT;
@@ -97,12 +99,16 @@ export function RefreshList({ controller, onRefresh, onLoad, scrollRef, children
       touching = true;
       startX = e.touches[0].clientX;
       startY = e.touches[0].clientY;
+      lastX = startX;
+      lastY = startY;
       mode = 'undecided';
     };
     const onTouchMove = (e: TouchEvent) => {
       if (!touching) return;
       const dx = e.touches[0].clientX - startX;
       const dy = e.touches[0].clientY - startY;
+      lastX = e.touches[0].clientX;
+      lastY = e.touches[0].clientY;
       if (mode === 'undecided' && Math.hypot(dx, dy) > 6) {
         const downAtTop = dy > 0 && Math.abs(dy) > Math.abs(dx) && scroller.scrollTop <= 0;
         mode = downAtTop && controller.store.getState().header === 'idle' ? 'pull' : 'scroll';
@@ -125,7 +131,7 @@ export function RefreshList({ controller, onRefresh, onLoad, scrollRef, children
         if (released >= REFRESH_TRIGGER && controller.beginRefresh()) handlers.current.onRefresh();
         return;
       }
-      if (nearEnd()) load();
+      if (loadsOnRelease({ dragged: mode === 'scroll', dx: lastX - startX, dy: lastY - startY, nearEnd: nearEnd() })) load();
       else controller.setCanLoad(false);
     };
     const onScroll = () => {

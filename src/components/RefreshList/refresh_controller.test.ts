@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { COMPLETED_MS, RefreshController, type FooterState, type HeaderState } from './refresh_controller';
+import { COMPLETED_MS, loadsOnRelease, RefreshController, type FooterState, type HeaderState, type Release } from './refresh_controller';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -111,4 +111,17 @@ describe('RefreshController', () => {
       expect(c.beginLoad()).toBe(true);
     },
   );
+});
+
+describe('loadsOnRelease', () => {
+  it.each<[string, Release, boolean]>([
+    ['a pull up at the end', { dragged: true, dx: 4, dy: -120, nearEnd: true }, true],
+    ['a tap at the end of a short list', { dragged: false, dx: 0, dy: 0, nearEnd: true }, false],
+    ['a tap that shook a little', { dragged: false, dx: 2, dy: -3, nearEnd: true }, false],
+    ['a pull up that stops short of the end', { dragged: true, dx: 0, dy: -120, nearEnd: false }, false],
+    ['a drag down, away from the end', { dragged: true, dx: 0, dy: 80, nearEnd: true }, false],
+    ['a sideways swipe to the next tab', { dragged: true, dx: -200, dy: -30, nearEnd: true }, false],
+  ])('%s', (_case, release, loads) => {
+    expect(loadsOnRelease(release)).toBe(loads);
+  });
 });

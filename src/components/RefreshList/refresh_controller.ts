@@ -17,6 +17,27 @@ export interface RefreshReporter {
   finishLoad(result?: LoadResult): void;
 }
 
+/** A finger that left the list, as the list saw it. */
+export interface Release {
+  /** It moved far enough to be a drag rather than a tap. */
+  readonly dragged: boolean;
+  /** How far it went right. */
+  readonly dx: number;
+  /** How far it went down (negative: up, which scrolls the list toward its end). */
+  readonly dy: number;
+  /** The list stands within reach of its end. */
+  readonly nearEnd: boolean;
+}
+
+/**
+ * Whether letting go loads more: only after a pull toward the end while the end is in reach.
+ * A tap is no pull, also on a list too short to scroll, where the end is always in reach; nor
+ * is a sideways swipe (to the next tab).
+ */
+export function loadsOnRelease({ dragged, dx, dy, nearEnd }: Release): boolean {
+  return dragged && nearEnd && dy < 0 && -dy > Math.abs(dx);
+}
+
 /** How long the pull-down indicator shows "Refresh completed" before it closes. */
 export const COMPLETED_MS = 600;
 
