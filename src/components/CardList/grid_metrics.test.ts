@@ -39,6 +39,15 @@ describe('card grid', () => {
     expect(grid.cellHeight / card).toBeLessThan(1.7);
   });
 
+  it('a narrow column of a wide window gets cards of a phone card\'s shape, not the phone\'s fixed cells', () => {
+    const scale = scaleFactors(690, 360);
+    const grid = cardGrid(290, scale, false);
+    expect(grid.columns).toBe(3);
+    const card = (290 - 16 * scale.w - 10 * scale.w) / 3;
+    expect(grid.cellHeight / card).toBeGreaterThan(1.5);
+    expect(grid.cellHeight / card).toBeLessThan(1.7);
+  });
+
   it('a grid just wider than a phone is never narrower in columns than a phone\'s', () => {
     expect(gridOf(481, 900).columns).toBe(3);
   });

@@ -30,13 +30,13 @@ export interface CardGrid {
 }
 
 /**
- * The grid for `width` CSS pixels. Up to a phone's width: 3 columns of the design's cells.
- * Wider: as many columns as keep every card at most `MAX_CARD_WIDTH` wide (at least 3), each
- * cell as tall as a phone card of that width.
+ * The grid for `width` CSS pixels. In a phone's window: 3 columns of the design's cells. In a
+ * wider one: as many columns as keep every card at most `MAX_CARD_WIDTH` wide (at least 3), each
+ * cell as tall as a phone card of that width (also in a narrower column of that window).
  */
-export function cardGrid(width: number, scale: ScaleFactors): CardGrid {
+export function cardGrid(width: number, scale: ScaleFactors, phone = width <= PHONE_MAX_WIDTH): CardGrid {
   const rowGap = ROW_GAP * scale.h;
-  if (width <= PHONE_MAX_WIDTH) return { columns: COLUMNS, cellHeight: CELL_HEIGHT * scale.h, rowGap, phone: true };
+  if (phone) return { columns: COLUMNS, cellHeight: CELL_HEIGHT * scale.h, rowGap, phone: true };
   const inner = width - 2 * SIDE_SPACE * scale.w;
   const gap = COLUMN_GAP * scale.w;
   const columns = Math.max(COLUMNS, Math.ceil((inner + gap) / (MAX_CARD_WIDTH + gap)));

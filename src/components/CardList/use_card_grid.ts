@@ -1,4 +1,6 @@
 import { useMemo } from 'react';
+import { isPhoneWidth } from '../../common/units';
+import { viewportSize } from '../../common/viewport';
 import { useBoxWidth } from '../use_box_width';
 import { useScale } from '../use_scale';
 import { cardGrid, type CardGrid } from './grid_metrics';
@@ -7,5 +9,6 @@ import { cardGrid, type CardGrid } from './grid_metrics';
 export function useCardGrid(element: HTMLElement | null): CardGrid {
   const scale = useScale();
   const width = useBoxWidth(element);
-  return useMemo(() => cardGrid(width, scale), [width, scale]);
+  const phone = isPhoneWidth(viewportSize().width);
+  return useMemo(() => cardGrid(width, scale, phone), [width, scale, phone]);
 }

@@ -54,12 +54,19 @@ function DetailsBody({ details }: { details: DetailsNotifier }) {
   if (!vodInfo) return <DetailsLoading details={details} />;
   return (
     <IonContent className="details-content">
-      <div className="details-scroll" data-testid="details-page">
-        <ZepVideoPlayer />
-        <DetailsInfo />
-        <DetailsList vodInfo={vodInfo} />
-        <h3 className="details-heading details-recommend-heading">猜您喜欢</h3>
-        <RecommendWidget />
+      {/* One scroll on a phone; side by side in a wide or landscape window, the player with the
+          title on the left and the rest scrolling on its own at the right. The same tree either
+          way, so a rotation keeps the playing video, the timers and an open sheet. */}
+      <div className="details-scroll details-layout" data-testid="details-page">
+        <div className="details-main">
+          <ZepVideoPlayer />
+          <DetailsInfo />
+        </div>
+        <div className="details-side" data-testid="details-side">
+          <DetailsList vodInfo={vodInfo} />
+          <h3 className="details-heading details-recommend-heading">猜您喜欢</h3>
+          <RecommendWidget />
+        </div>
       </div>
     </IonContent>
   );
