@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { listen, listenAll } from '../../common/listen';
 import { LoadMoreFooter } from './load_more_footer';
 import { PullDownHeader } from './pull_down_header';
 import { loadsOnRelease, type RefreshController } from './refresh_controller';
@@ -147,19 +148,16 @@ export function RefreshList({ controller, onRefresh, onLoad, scrollRef, children
       if (e.deltaY > 0 && nearEnd()) load();
     };
 
-    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', onTouchEnd, { passive: true });
-    scroller.addEventListener('touchcancel', onTouchEnd, { passive: true });
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('wheel', onWheel, { passive: true });
+    const stopPassive = listenAll(
+      scroller,
+      { touchstart: onTouchStart, touchend: onTouchEnd, touchcancel: onTouchEnd, scroll: onScroll, wheel: onWheel },
+      { passive: true },
+    );
+    // Not passive: a pull holds the page still.
+    const stopMove = listen(scroller, 'touchmove', onTouchMove, { passive: false });
     return () => {
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', onTouchEnd);
-      scroller.removeEventListener('touchcancel', onTouchEnd);
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('wheel', onWheel);
+      stopPassive();
+      stopMove();
     };
   }, [controller, pull]);
 

@@ -1,4 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { listenAll } from '../../common/listen';
+import { watchViewport } from '../../common/viewport';
 import { onScrollSettled, pageAt, pagesInView } from './snap_scroll';
 import './snap_pager.css';
 
@@ -65,14 +67,12 @@ export function SnapPager({ index, smooth, onSettle, onNear, className, children
         handlers.current.onNear(i);
       }
     };
-    const passive = { passive: true } as const;
-    el.addEventListener('touchstart', onTouchStart, passive);
-    el.addEventListener('touchend', onTouchEnd, passive);
-    el.addEventListener('touchcancel', onTouchEnd, passive);
-    el.addEventListener('wheel', onInput, passive);
-    el.addEventListener('keydown', onInput, passive);
-    el.addEventListener('scroll', onScroll, passive);
-    window.addEventListener('resize', onResize);
+    const stopInput = listenAll(
+      el,
+      { touchstart: onTouchStart, touchend: onTouchEnd, touchcancel: onTouchEnd, wheel: onInput, keydown: onInput, scroll: onScroll },
+      { passive: true },
+    );
+    const stopResize = watchViewport(onResize);
     const stop = onScrollSettled(el, () => {
       const report = byViewer || jumping.current;
       byViewer = false;
@@ -80,13 +80,8 @@ export function SnapPager({ index, smooth, onSettle, onNear, className, children
       if (report) handlers.current.onSettle(pageAt(el.scrollLeft, el.clientWidth, el.childElementCount));
     });
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
-      el.removeEventListener('wheel', onInput);
-      el.removeEventListener('keydown', onInput);
-      el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onResize);
+      stopInput();
+      stopResize();
       stop();
     };
   }, []);

@@ -1,3 +1,4 @@
+import { listenAll } from '../../common/listen';
 /** The page a row of pages, each `width` wide, shows when scrolled to `left`: the nearest one. */
 export function pageAt(left: number, width: number, count: number): number {
   if (width <= 0 || count <= 0) return 0;
@@ -52,16 +53,9 @@ export function onScrollSettled(el: HTMLElement, settled: () => void, hasScrollE
     touching = false;
     wait();
   };
-  const passive = { passive: true } as const;
-  el.addEventListener('scroll', onScroll, passive);
-  el.addEventListener('touchstart', onTouchStart, passive);
-  el.addEventListener('touchend', onTouchEnd, passive);
-  el.addEventListener('touchcancel', onTouchEnd, passive);
+  const stop = listenAll(el, { scroll: onScroll, touchstart: onTouchStart, touchend: onTouchEnd, touchcancel: onTouchEnd }, { passive: true });
   return () => {
     clearTimeout(timer);
-    el.removeEventListener('scroll', onScroll);
-    el.removeEventListener('touchstart', onTouchStart);
-    el.removeEventListener('touchend', onTouchEnd);
-    el.removeEventListener('touchcancel', onTouchEnd);
+    stop();
   };
 }

@@ -4,6 +4,7 @@ import { useVirtualRange } from './use_virtual_range';
 import type { ScaleFactors } from '../../common/units';
 import { useScale } from '../use_scale';
 import { onSizeReports, sizeReportsAvailable } from '../../common/size_reports';
+import { watchViewport } from '../../common/viewport';
 
 /** Height of row `index` in CSS pixels for the given scale factors. */
 export type RowHeightOf = (index: number, scale: ScaleFactors) => number;
@@ -65,12 +66,12 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
       const top = box.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
       setScrollMargin(Math.max(0, Math.round(top)));
     };
-    window.addEventListener('resize', measure);
+    const stopResize = watchViewport(measure);
     const watched: Element[] = [box];
     for (let before = box.previousElementSibling; before; before = before.previousElementSibling) watched.push(before);
     const stop = onSizeReports(watched, measure);
     return () => {
-      window.removeEventListener('resize', measure);
+      stopResize();
       stop();
     };
   }, [scrollElement, scale]);

@@ -9,6 +9,7 @@
  * reach only the requests hls.js makes, and only those to the app's own origin.
  */
 import { cast as castFacility, type Cast } from '../cast';
+import { listenAll } from '../../common/listen';
 import { fullScreen as fullScreenFacility, type FullScreen } from '../fullscreen';
 import { pictureInPicture as pictureInPictureFacility, type PictureInPicture } from '../picture_in_picture';
 import { isForeground, watchForeground } from '../lifecycle';
@@ -489,13 +490,11 @@ export class HtmlVideoController implements VideoController {
     return new Promise<void>((resolve) => {
       const el = this.element;
       const wake = () => {
-        el.removeEventListener('seeked', wake);
-        el.removeEventListener('emptied', wake);
+        stop();
         this.waiters.delete(wake);
         resolve();
       };
-      el.addEventListener('seeked', wake);
-      el.addEventListener('emptied', wake);
+      const stop = listenAll(el, { seeked: wake, emptied: wake });
       this.waiters.add(wake);
     });
   }

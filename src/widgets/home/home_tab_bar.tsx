@@ -11,7 +11,7 @@ import type { HomeVodFind } from '../../typings/home_vod';
 import { describeError } from '../../common/error_text';
 import { HomeScreen } from './home_screen';
 import { homeTabs, tabKeyTarget, tabList, type HomeTab } from './home_tabs';
-import { viewportSize } from '../../common/viewport';
+import { viewportSize, watchViewport } from '../../common/viewport';
 import { onSizeReports } from '../../common/size_reports';
 
 // The category tabs (their paging, pull-to-refresh and virtualised grid) are not needed until one
@@ -74,8 +74,7 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
       width = viewportSize().width;
       setSelection({ index: 0, smooth: false });
     };
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    return watchViewport(onResize);
   }, []);
 
   const index = selection.index;

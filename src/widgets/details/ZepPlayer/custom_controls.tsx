@@ -21,6 +21,7 @@ import { FastRewind } from './widgets/fast_rewind';
 import { ZepSpeed } from './widgets/speed';
 import { ZepVolume } from './widgets/volume';
 import { useZep, useZepField } from './widgets/zep_context';
+import { listenAll } from '../../../common/listen';
 
 interface OverlayProps {
   readonly controller: VideoController;
@@ -223,15 +224,9 @@ function GestureSurface({ drag }: { drag: SeekDrag }) {
     const move = (e: PointerEvent) => recognizer.move(e);
     const up = (e: PointerEvent) => recognizer.up(e);
     const cancel = (e: PointerEvent) => recognizer.cancel(e);
-    element.addEventListener('pointerdown', down);
-    element.addEventListener('pointermove', move);
-    element.addEventListener('pointerup', up);
-    element.addEventListener('pointercancel', cancel);
+    const stop = listenAll(element, { pointerdown: down, pointermove: move, pointerup: up, pointercancel: cancel });
     return () => {
-      element.removeEventListener('pointerdown', down);
-      element.removeEventListener('pointermove', move);
-      element.removeEventListener('pointerup', up);
-      element.removeEventListener('pointercancel', cancel);
+      stop();
       recognizer.dispose();
     };
   }, [drag, zep]);

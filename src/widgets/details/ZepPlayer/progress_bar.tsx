@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { BufferedRange, PlaybackValue, VideoController } from '../../../platform/video';
 import { timeText } from '../../../common/time_text';
 import { SeekBarInput } from './seek_bar_input';
+import { listenAll } from '../../../common/listen';
 
 export interface BarRect {
   readonly left: number;
@@ -163,18 +164,7 @@ export function ZepProgressBar({ controller }: { controller: VideoController }) 
     const onKey = (e: KeyboardEvent) => {
       if (input.key(e.key)) e.preventDefault();
     };
-    canvas.addEventListener('pointerdown', onDown);
-    canvas.addEventListener('pointermove', onMove);
-    canvas.addEventListener('pointerup', onEnd);
-    canvas.addEventListener('pointercancel', onEnd);
-    canvas.addEventListener('keydown', onKey);
-    return () => {
-      canvas.removeEventListener('pointerdown', onDown);
-      canvas.removeEventListener('pointermove', onMove);
-      canvas.removeEventListener('pointerup', onEnd);
-      canvas.removeEventListener('pointercancel', onEnd);
-      canvas.removeEventListener('keydown', onKey);
-    };
+    return listenAll(canvas, { pointerdown: onDown, pointermove: onMove, pointerup: onEnd, pointercancel: onEnd, keydown: onKey });
   }, [controller]);
 
   return (
