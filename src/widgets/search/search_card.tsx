@@ -1,5 +1,6 @@
 import { CachedImage } from '../../components/CachedImage';
 import { useOpenTitle } from '../../components/Card/open_title';
+import { oneLine } from '../../common/one_line';
 import type { VodInfo } from '../../typings/video_one';
 
 /** A result row in height units: the card, 160 high, with 8 above and below. */
@@ -18,11 +19,12 @@ export function SearchCard({ vodInfo }: { vodInfo: VodInfo }) {
     >
       <CachedImage src={vodInfo.vod_pic || undefined} className="tarvi-search-card-picture" />
       <span className="tarvi-search-card-lines">
-        <span className="tarvi-search-card-name">{vodInfo.vod_name ?? ''}</span>
-        <span className="tarvi-search-card-line">{`${vodInfo.vod_area ?? ''} · ${vodInfo.vod_year ?? ''}`}</span>
-        <span className="tarvi-search-card-line">{`导演：${vodInfo.vod_director ?? ''}`}</span>
-        <span className="tarvi-search-card-line">{`主演：${vodInfo.vod_actor ?? ''}`}</span>
-        <span className="tarvi-search-card-line">{vodInfo.vod_class ?? ''}</span>
+        {/* Each field on its own line: a line break inside one would push the others out. */}
+        <span className="tarvi-search-card-name">{oneLine(vodInfo.vod_name ?? '')}</span>
+        <span className="tarvi-search-card-line">{oneLine(`${vodInfo.vod_area ?? ''} · ${vodInfo.vod_year ?? ''}`)}</span>
+        <span className="tarvi-search-card-line">{oneLine(`导演：${vodInfo.vod_director ?? ''}`)}</span>
+        <span className="tarvi-search-card-line">{oneLine(`主演：${vodInfo.vod_actor ?? ''}`)}</span>
+        <span className="tarvi-search-card-line">{oneLine(vodInfo.vod_class ?? '')}</span>
       </span>
     </button>
   );
