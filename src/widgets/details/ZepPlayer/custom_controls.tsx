@@ -13,6 +13,7 @@ import { keyTargetKind, playerKeyAction } from './player_keys';
 import { usePlayerKeys } from './use_player_keys';
 import { icons } from './icons';
 import { useControllerValue } from './widgets/use_controller_value';
+import { MoreControl, SleepNote } from './player_options_sheet';
 import { ZepProgressBar } from './progress_bar';
 import { SeekDrag } from './seek_drag';
 import { ZepBrightness } from './widgets/brightness';
@@ -83,6 +84,7 @@ export function ZepCustomControls({ controller, fullScreen }: OverlayProps) {
       onFocus={onFocus}
     >
       <OverlayContent controller={controller} fullScreen={fullScreen} />
+      <SleepNote />
     </div>
   );
 }
@@ -295,6 +297,7 @@ function Header({ controller, fullScreen }: OverlayProps) {
       <div className="zep-title" style={{ fontSize: `calc(${fullScreen ? 20 : 16} * var(--t))` }} data-testid="zep-title">
         {title}
       </div>
+      <MoreControl fullScreen={fullScreen} />
     </div>
   );
 }

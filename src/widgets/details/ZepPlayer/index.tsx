@@ -1,9 +1,15 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useStore } from 'zustand';
 import type { VideoController, VideoEventType } from '../../../platform/video';
 import { PageBackButton } from '../back_button';
+import { mediaSession } from '../../../platform/media_session';
+import { useTitlePage } from '../page_scope';
 import { ErrorView, ZepCustomControls } from './custom_controls';
+import { bindMediaSession } from './media_session';
+import { PlayerOptions } from './player_options';
+import { PlayerOptionsSheet } from './player_options_sheet';
+import { PlayerOptionsContext } from './widgets/player_options_context';
 import { keyTargetKind, playerKeyAction } from './player_keys';
 import { usePlayerKeys } from './use_player_keys';
 import { useControllerValue } from './widgets/use_controller_value';
@@ -17,8 +23,36 @@ export { ZepContext } from './widgets/zep_context';
  * with its overlay. A start that failed before there was a controller shows the error view.
  */
 export function ZepVideoPlayer() {
-  const controller = useStore(useZep().store, (s) => s.playerController);
-  return controller ? <PlayerView controller={controller} /> : <PlayerPlaceholder />;
+  const zep = useZep();
+  const controller = useStore(zep.store, (s) => s.playerController);
+  const options = usePlayerExtras();
+  return (
+    <PlayerOptionsContext.Provider value={options}>
+      {controller ? <PlayerView controller={controller} /> : <PlayerPlaceholder />}
+    </PlayerOptionsContext.Provider>
+  );
+}
+
+/** The player's options and its media session controls, for as long as the player block is shown. */
+function usePlayerExtras(): PlayerOptions | null {
+  const ref = useTitlePage();
+  const zep = useZep();
+  const [options, setOptions] = useState<PlayerOptions | null>(null);
+  useEffect(() => {
+    const made = new PlayerOptions(ref, zep);
+    setOptions(made);
+    let unbind: (() => void) | undefined;
+    let gone = false;
+    void mediaSession().then((session) => {
+      if (!gone) unbind = bindMediaSession(ref, zep, session);
+    });
+    return () => {
+      gone = true;
+      unbind?.();
+      made.dispose();
+    };
+  }, [ref, zep]);
+  return options;
 }
 
 function PlayerPlaceholder() {
@@ -60,6 +94,7 @@ function PlayerView({ controller }: { controller: VideoController }) {
           </div>,
           host,
         )}
+      <PlayerOptionsSheet host={host} />
     </div>
   );
 }

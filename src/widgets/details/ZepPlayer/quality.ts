@@ -1,14 +1,7 @@
 import { createStore } from 'zustand/vanilla';
+import type { Rendition } from '../../../platform/video';
 
-/** One rendition of an adaptive stream, as the player lists it. */
-export interface Rendition {
-  /** Its place in the player's list. */
-  readonly index: number;
-  /** Picture height in pixels; absent when the stream does not say. */
-  readonly height?: number;
-  /** Bits a second. */
-  readonly bitrate: number;
-}
+export type { Rendition } from '../../../platform/video';
 
 /** "自动", or a picture height the viewer picked. */
 export type QualityChoice = 'auto' | number;

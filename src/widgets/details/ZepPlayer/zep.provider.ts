@@ -64,6 +64,8 @@ export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
   private levelBeforeMute: number | undefined;
   private detachVolume: (() => void) | undefined;
   private disposed = false;
+  /** Asked at the end of an episode; one that says so keeps the next episode from starting. */
+  private readonly nextEpisodeHolds = new Set<() => boolean>();
 
   constructor(deps: Partial<ZepDependencies> = {}) {
     super(new ZepState());
@@ -255,8 +257,15 @@ export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
   next(ref: TitlePageRef): void {
     this.timers.cancel(this.state.finishedTimer);
     if (this.disposed || this.order.switching) return;
+    if ([...this.nextEpisodeHolds].some((holds) => holds())) return;
     const finishedTimer = this.timers.once(NEXT_DEBOUNCE_MS, () => void this.playNext(ref));
     this.set({ finishedTimer });
+  }
+
+  /** `holds` is asked at each episode end (the sleep timer's "播完本集"); returns the removal. */
+  holdNextEpisode(holds: () => boolean): () => void {
+    this.nextEpisodeHolds.add(holds);
+    return () => this.nextEpisodeHolds.delete(holds);
   }
 
   private async playNext(ref: TitlePageRef): Promise<void> {
