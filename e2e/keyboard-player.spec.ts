@@ -26,6 +26,8 @@ test.describe('the player from the keyboard', () => {
     await page.keyboard.press('Tab');
     await expect(overlay.getByRole('button', { name: '返回' })).toBeFocused();
     await page.keyboard.press('Tab');
+    await expect(overlay.getByRole('button', { name: '更多' })).toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(overlay.getByRole('button', { name: '暂停' })).toBeFocused();
     // With the keyboard on a control, the controls stay past the 5 s.
     await page.clock.runFor(6_000);
@@ -75,7 +77,8 @@ test.describe('the player from the keyboard', () => {
     await expect(overlay).toBeFocused();
     await expect(page.locator('ion-app')).toHaveJSProperty('inert', false);
 
-    // The buttons keep Space for themselves.
+    // The buttons keep Space for themselves (back, more, then play).
+    await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     const play = overlay.getByTestId('zep-play');
