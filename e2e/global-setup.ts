@@ -15,7 +15,8 @@ export default function globalSetup(): void {
   } else {
     const outDir = join(runDir, 'current');
     execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
-    execFileSync('npx', ['tsx', 'scripts/compress.ts', outDir], { stdio: 'inherit', env });
+    // Its table of sizes is no test output; a failure still shows.
+    execFileSync('npx', ['tsx', 'scripts/compress.ts', outDir], { stdio: ['ignore', 'ignore', 'inherit'], env });
     process.env.TARVI_E2E_DIST = outDir;
   }
   const nextDir = join(runDir, 'next');

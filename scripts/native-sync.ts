@@ -2,6 +2,7 @@
 // into both native projects, and has Capacitor's CLI copy the build and its plugins into them.
 // The CLI needs Node 24: CAP_NODE names that Node's binary (this Node serves when it is 24+).
 import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import capacitorConfig from '../capacitor.config';
@@ -62,10 +63,19 @@ run('web build', process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'v
 const changed = writeNativeSettings(root, settings);
 console.log(`\n> native settings: ${changed.length > 0 ? changed.join(', ') : 'already in step'}`);
 
-run('cap sync', node, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync'], {
-  ...process.env,
-  PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`,
-});
+// Node 24 first on the PATH: the CLI, and npm installing it, run on it.
+const cliEnv = { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}` };
+// The CLI is a project of its own (it needs Node 24, the app builds on Node 20), installed here
+// the first time and whenever its lock has changed.
+const cliDir = join(root, 'scripts', 'native', 'cli');
+const cliBin = join(cliDir, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+const installedLock = join(cliDir, 'node_modules', '.package-lock.json');
+if (!existsSync(cliBin) || !existsSync(installedLock) || statSync(installedLock).mtimeMs < statSync(join(cliDir, 'package-lock.json')).mtimeMs) {
+  const npm = process.env.npm_execpath;
+  run('install Capacitor CLI', npm ? node : 'npm', [...(npm ? [npm] : []), 'ci', '--prefix', cliDir, '--no-audit', '--no-fund'], cliEnv);
+}
+
+run('cap sync', node, [cliBin, 'sync'], cliEnv);
 
 const problems = [
   ...runtimeProblems(root),
