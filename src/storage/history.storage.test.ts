@@ -14,8 +14,8 @@ import {
 
 const LOCAL_KEY = 'CapacitorStorage.history';
 
-function page(details: { playingSource: number; playAnthology: number }, positionMs: number): HistorySaveRef {
-  return { details: { store: { getState: () => details } }, zep: { store: { getState: () => ({ position: positionMs }) } } };
+function page(details: { playingSource: number; playAnthology: number }, positionMs: number, isLive = false): HistorySaveRef {
+  return { details: { store: { getState: () => details } }, zep: { store: { getState: () => ({ position: positionMs, isLive }) } } };
 }
 
 const title = (id: number, name = `片${id}`): VodInfo => ({
@@ -81,6 +81,11 @@ describe('resetHitstory', () => {
       vodId: 5, vodName: '片5', vodPic: '/posters/5.svg', vodClass: '剧情', vodRemarks: '更新至10集', position: 59, source: 1, anthology: 3,
     });
     expect((JSON.parse(text) as { time: string }).time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+  });
+
+  it('keeps the source and episode of a live stream but no position: the next visit joins it live', async () => {
+    await resetHitstory(title(7), page({ playingSource: 2, playAnthology: 0 }, 95_000, true));
+    expect(storedRecords()).toEqual([expect.objectContaining({ vodId: 7, position: 0, source: 2, anthology: 0 })]);
   });
 
   it('replaces the record of a title saved again and moves it to the end', async () => {

@@ -40,8 +40,8 @@ export interface HistorySaveRef {
   readonly details: {
     readonly store: { getState(): { readonly playingSource: number; readonly playAnthology: number } };
   };
-  /** `position` in milliseconds. */
-  readonly zep: { readonly store: { getState(): { readonly position: number } } };
+  /** `position` in milliseconds; a live stream (`isLive`) has none worth keeping. */
+  readonly zep: { readonly store: { getState(): { readonly position: number; readonly isLive?: boolean } } };
 }
 
 export interface HistoryStore {
@@ -251,7 +251,9 @@ export function createHistoryStore(store: PreferencesStore, lock: TabLock = tabL
     resetHitstory(vodInfo, ref) {
       if (!vodInfo) return Promise.resolve();
       const details = ref.details.store.getState();
-      const positionMs = ref.zep.store.getState().position;
+      const zep = ref.zep.store.getState();
+      // A live stream goes on without the viewer: the next visit joins it where it is then.
+      const positionMs = zep.isLive ? 0 : zep.position;
       const record: History = {
         vodId: vodInfo.vod_id,
         vodName: vodInfo.vod_name,

@@ -145,8 +145,14 @@ function OverlayContent({ controller, fullScreen }: OverlayProps) {
 /** "重试" asks again for what failed: the source of the component, or a start that never got that far. */
 export function ErrorView() {
   const zep = useZep();
+  const reason = useZepField('videoErrorReason');
   return (
     <div className="zep-error" data-testid="zep-error">
+      {reason && (
+        <p className="zep-error__reason" data-testid="zep-error-reason">
+          {reason}
+        </p>
+      )}
       <button type="button" className="zep-text-button" onClick={() => zep.retry()}>
         重试
       </button>
@@ -168,6 +174,7 @@ function MainLayers({ controller, fullScreen }: OverlayProps) {
       <FastForward />
       <ZepSpeed />
       <DragPreview drag={drag} />
+      <SeekRefusedNote />
       <BufferingSpinner controller={controller} />
       <GestureSurface drag={drag} />
       <ControlsLayer controller={controller} fullScreen={fullScreen} />
@@ -186,6 +193,21 @@ function DragPreview({ drag }: { drag: SeekDrag }) {
     </div>
   );
 }
+
+/** A seek the source cannot serve: said briefly where the drag preview shows. */
+function SeekRefusedNote() {
+  const refused = useZepField('isSeekRefused');
+  if (!refused) return null;
+  return (
+    <div className="zep-center">
+      <div className="zep-drag-preview" role="status" data-testid="zep-seek-refused">
+        {SEEK_REFUSED_TEXT}
+      </div>
+    </div>
+  );
+}
+
+export const SEEK_REFUSED_TEXT = '该视频不支持跳转';
 
 const BUFFERING_EVENTS: readonly VideoEventType[] = ['bufferingStart', 'bufferingEnd'];
 
@@ -333,12 +355,16 @@ function buildPosition() {
   return <PositionText />;
 }
 
+/** A live stream has no length: its mark stands in for the time. */
+export const LIVE_MARK = '直播';
+
 function PositionText() {
   const position = useZepField('position');
   const duration = useZepField('duration');
+  const isLive = useZepField('isLive');
   return (
-    <span className="zep-time" data-testid="zep-time">
-      {`${timeText(position)} / ${timeText(duration)}`}
+    <span className={`zep-time${isLive ? ' is-live' : ''}`} data-testid="zep-time">
+      {isLive ? LIVE_MARK : `${timeText(position)} / ${timeText(duration)}`}
     </span>
   );
 }

@@ -28,6 +28,12 @@ export interface ZepStateFields {
   readonly videoVolume: boolean;
   /** A vertical drag controlling the brightness is under way. */
   readonly videoBrightness: boolean;
+  /** The source is a live stream: a window without a length, and no position worth keeping. */
+  readonly isLive: boolean;
+  /** What the error view says beside its buttons; empty when there is nothing more to say. */
+  readonly videoErrorReason: string;
+  /** A seek the source cannot serve was just refused (shown for 2 s). */
+  readonly isSeekRefused: boolean;
   readonly playerDataSource?: VideoDataSource;
   readonly playerController?: VideoController;
   readonly hideTimer?: TimerHandle;
@@ -50,6 +56,9 @@ export class ZepState extends stateRecord<ZepStateFields>({
   brightness: 0,
   videoVolume: false,
   videoBrightness: false,
+  isLive: false,
+  videoErrorReason: '',
+  isSeekRefused: false,
   playerDataSource: undefined,
   playerController: undefined,
   hideTimer: undefined,
