@@ -106,8 +106,9 @@ export class FakeVideoController implements VideoController {
     return this.fullScreenHost !== undefined;
   }
 
-  async retryDataSource(): Promise<void> {
-    this.calls.push('retry');
+  async retryDataSource(source?: VideoDataSource): Promise<void> {
+    this.calls.push(source ? `retry ${source.url}` : 'retry');
+    if (source) this.sources.push(source);
   }
 
   supportsPictureInPicture(): boolean {

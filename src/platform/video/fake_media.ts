@@ -16,6 +16,10 @@ export class FakeMedia {
   seeking = false;
   error: { code: number; message: string } | null = null;
   bufferedS: [number, number][] = [];
+  /** What can be sought; the whole length when not given. */
+  seekableS: [number, number][] | undefined;
+  videoWidth = 320;
+  readyState = 0;
   /** The next plays with sound are refused, as before a first touch. */
   refuseSound = false;
   readonly loads: string[] = [];
@@ -50,6 +54,14 @@ export class FakeMedia {
         end: (i: number) => this.bufferedS[i]![1],
       }),
     });
+    define('seekable', {
+      get: () => {
+        const list = this.seekableS ?? (Number.isFinite(this.durationS) ? [[0, this.durationS]] : []);
+        return { length: list.length, start: (i: number) => list[i]![0], end: (i: number) => list[i]![1] };
+      },
+    });
+    define('videoWidth', { get: () => this.videoWidth });
+    define('readyState', { get: () => this.readyState });
     define('canPlayType', { value: () => '' });
     define('load', {
       value: () => {
@@ -59,6 +71,7 @@ export class FakeMedia {
         this.paused = true;
         this.ended = false;
         this.error = null;
+        this.readyState = 0;
         this.dispatch('emptied');
       },
     });
@@ -90,10 +103,17 @@ export class FakeMedia {
     this.element.dispatchEvent(new Event(type));
   }
 
-  /** The length became known. */
+  /** The length became known (Infinity: a live stream). */
   metadata(durationS: number): void {
     this.durationS = durationS;
+    this.readyState = 1;
     this.dispatch('loadedmetadata');
+  }
+
+  /** The first frame is there. */
+  firstFrame(): void {
+    this.readyState = 2;
+    this.dispatch('loadeddata');
   }
 
   /** Playback moved on to `s`. */
@@ -125,6 +145,8 @@ export interface FakeHlsInstance {
   headersFor(url: string): Record<string, string>;
   /** A fatal failure, as hls.js reports it; `code` is the HTTP status of the failed request (0: none). */
   fatal(type: string, details: string, code?: number): void;
+  /** The tracks the first segments hold, as hls.js reports them before it buffers them. */
+  codecs(tracks: { audio?: object; video?: object }): void;
 }
 
 interface HlsErrorData {
@@ -138,14 +160,14 @@ interface HlsErrorData {
 export function fakeHls(): { library: HlsLibrary; instances: FakeHlsInstance[]; ready: boolean; release: () => void } {
   const instances: FakeHlsInstance[] = [];
   class Hls {
-    static readonly Events = { ERROR: 'hlsError' };
+    static readonly Events = { ERROR: 'hlsError', BUFFER_CODECS: 'hlsBufferCodecs' };
     readonly calls: string[] = [];
-    private readonly handlers: ((event: string, data: HlsErrorData) => void)[] = [];
+    private readonly handlers: { event: string; handler: (event: string, data: never) => void }[] = [];
     constructor(readonly config: Record<string, unknown>) {
       instances.push(this);
     }
-    on(_event: string, handler: (event: string, data: HlsErrorData) => void) {
-      this.handlers.push(handler);
+    on(event: string, handler: (event: string, data: never) => void) {
+      this.handlers.push({ event, handler });
     }
     attachMedia() {
       this.calls.push('attachMedia');
@@ -164,7 +186,13 @@ export function fakeHls(): { library: HlsLibrary; instances: FakeHlsInstance[]; 
     }
     fatal(type: string, details: string, code?: number) {
       const data: HlsErrorData = { fatal: true, type, details, ...(code === undefined ? {} : { response: { code } }) };
-      this.handlers.forEach((h) => h('hlsError', data));
+      this.send('hlsError', data);
+    }
+    codecs(tracks: { audio?: object; video?: object }) {
+      this.send('hlsBufferCodecs', tracks);
+    }
+    private send(event: string, data: unknown) {
+      this.handlers.filter((h) => h.event === event).forEach((h) => (h.handler as (e: string, d: unknown) => void)(event, data));
     }
   }
   const cls = Hls as unknown as HlsClass;

@@ -47,6 +47,16 @@ describe('hls.js failures', () => {
     expect(failures).toEqual([[`${type}: ${details}`, reason]]);
   });
 
+  it.each([
+    ['a video track', { audio: {}, video: {} }, true],
+    ['sound alone', { audio: {} }, false],
+  ])('tells whether the stream has a picture: %s', async (_label, tracks, expected) => {
+    const { hls, loaded } = setUp(true);
+    expect(await loaded.expectsPicture?.()).toBeUndefined();
+    hls.codecs(tracks);
+    expect(await loaded.expectsPicture?.()).toBe(expected);
+  });
+
   it('fails where the element has no HLS of its own to hand over to', () => {
     const { media, failures, hls } = setUp(false);
     hls.fatal('networkError', 'manifestLoadError', 0);

@@ -93,6 +93,11 @@ function attach(Hls: HlsClass, context: LoadContext, fallback: SourceLoader | un
   const { element, source, fail, current } = context;
   const hls = new Hls(hlsConfig(context));
   let replacement: LoadedSource | undefined;
+  // The stream's own tracks: a video track the element shows no picture of was not decoded.
+  let hasVideo: boolean | undefined;
+  hls.on(Hls.Events.BUFFER_CODECS, (_event, tracks) => {
+    hasVideo = tracks.video !== undefined || hasVideo === true;
+  });
   const handOver = (to: SourceLoader) => {
     hls.destroy();
     const loading = to(context);
@@ -121,6 +126,7 @@ function attach(Hls: HlsClass, context: LoadContext, fallback: SourceLoader | un
     get renditions() {
       return replacement ? replacement.renditions : renditions;
     },
+    expectsPicture: () => replacement?.expectsPicture?.() ?? Promise.resolve(hasVideo),
     destroy: () => {
       if (replacement) replacement.destroy();
       else hls.destroy();

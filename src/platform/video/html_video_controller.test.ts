@@ -48,7 +48,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function harness(options: { url?: string; caps?: MediaCapabilities; startAtMs?: number; attach?: boolean } = {}) {
+function harness(options: { url?: string; caps?: MediaCapabilities; startAtMs?: number; attach?: boolean; firstFrameLimitMs?: number } = {}) {
   const media = new FakeMedia();
   const hls = fakeHls();
   const full = new FakeFullScreen();
@@ -65,10 +65,12 @@ function harness(options: { url?: string; caps?: MediaCapabilities; startAtMs?: 
       return () => foregroundListeners.delete(listener);
     },
     appOrigin: APP,
+    probe: async () => undefined,
+    ...(options.firstFrameLimitMs === undefined ? {} : { firstFrameLimitMs: options.firstFrameLimitMs }),
   };
   const c = new HtmlVideoController(configuration(options.startAtMs), source(options.url ?? MP4), deps);
   const events: string[] = [];
-  c.addEventListener((e) => events.push(e.error === undefined ? e.type : `${e.type}: ${e.error}`));
+  c.addEventListener((e) => events.push(e.error === undefined ? e.type : `${e.type}: ${e.error}${e.reason ? ` (${e.reason})` : ''}`));
   const slot = document.createElement('div');
   document.body.appendChild(slot);
   pages.push(slot);
@@ -222,9 +224,9 @@ describe('HtmlVideoController: the phase of its source', () => {
     ['a new source replacing one being set up', { kind: 'settingUp', setup: 1, startAtMs: 30_000, pending }, false, 0],
     ['a retry of a first source that never loaded', { kind: 'unplayable', setup: 1, startAtMs: 30_000 }, true, 30_000],
     ['a retry of a later source that never loaded', { kind: 'unplayable', setup: 2, startAtMs: 0 }, true, 0],
-    ['a retry after a failure while playing', { kind: 'loaded', setup: 1, finished: false, failedAtMs: 42_000 }, true, 42_000],
-    ['a retry of a loaded source without a failure', { kind: 'loaded', setup: 1, finished: false }, true, 0],
-    ['a new source after a failure while playing', { kind: 'loaded', setup: 1, finished: false, failedAtMs: 42_000 }, false, 0],
+    ['a retry after a failure while playing', { kind: 'loaded', setup: 1, live: false, finished: false, failedAtMs: 42_000 }, true, 42_000],
+    ['a retry of a loaded source without a failure', { kind: 'loaded', setup: 1, live: false, finished: false }, true, 0],
+    ['a new source after a failure while playing', { kind: 'loaded', setup: 1, live: false, finished: false, failedAtMs: 42_000 }, false, 0],
   ])('%s starts at the right place', (_, prior, retry, expected) => {
     expect(startPosition(prior, 30_000, retry)).toBe(expected);
   });
@@ -383,5 +385,127 @@ describe('HtmlVideoController: seeking, progress, full screen, disposal', () => 
     h.media.advance(3);
     expect(h.events).toEqual(['fullScreenLeft']);
     await expect(h.c.setupDataSource(source(MP4))).rejects.toBeInstanceOf(SupersededError);
+  });
+});
+
+describe('HtmlVideoController: live streams, seeks a source cannot serve, sources that never show anything', () => {
+  it('loads a live stream (no length) and plays it as its window, which never ends', async () => {
+    const h = harness({ url: HLS });
+    await flush();
+    h.media.seekableS = [[100, 120]];
+    h.media.metadata(Infinity);
+    expect(h.c.isVideoInitialized()).toBe(true);
+    expect(h.events).toContain('loaded');
+    h.media.advance(110);
+    expect(h.c.value).toMatchObject({ positionMs: 10_000, durationMs: 20_000, live: true });
+    await h.c.seekTo(5000);
+    expect(h.media.currentTimeS).toBe(105);
+    // Past the window: short of its newest part, and no end.
+    await h.c.seekTo(60_000);
+    expect(h.media.currentTimeS).toBe(119);
+    expect(h.events).not.toContain('finished');
+    // The window moves on with the stream.
+    h.media.seekableS = [[104, 124]];
+    expect(h.c.value.positionMs).toBe(15_000);
+  });
+
+  it('plays a live stream without a window it could seek in, and refuses seeks in it', async () => {
+    const h = harness({ url: HLS, caps: NATIVE_HLS });
+    await flush();
+    h.media.seekableS = [];
+    h.media.metadata(Infinity);
+    expect(h.c.isVideoInitialized()).toBe(true);
+    expect(h.c.value).toMatchObject({ positionMs: 0, durationMs: 0, live: true });
+    await h.c.seekTo(5000);
+    expect(h.events).toContain('seekRefused');
+    expect(h.media.log.filter((l) => l.startsWith('seek'))).toEqual([]);
+  });
+
+  it('starts a live stream at its newest part, whatever the start position', async () => {
+    const h = harness({ url: HLS, caps: NATIVE_HLS, startAtMs: 30_000 });
+    await flush();
+    h.media.seekableS = [[0, 40]];
+    h.media.metadata(Infinity);
+    expect(h.media.log.filter((l) => l.startsWith('seek'))).toEqual([]);
+  });
+
+  it('refuses a seek a server without byte ranges cannot serve instead of going back to 0:00; the end still ends it', async () => {
+    const h = harness();
+    await flush();
+    h.media.seekableS = [[0, 0]];
+    h.media.metadata(120);
+    h.media.advance(40);
+    await h.c.seekTo(60_000);
+    expect(h.media.currentTimeS).toBe(40);
+    expect(h.events.filter((e) => e === 'seekRefused')).toHaveLength(1);
+    await h.c.seekTo(200_000);
+    expect(h.events).toContain('finished');
+  });
+
+  it('says so when the first source cannot start where it was left, and plays from the start', async () => {
+    const h = harness({ startAtMs: 30_000 });
+    await flush();
+    h.media.seekableS = [[0, 0]];
+    h.media.metadata(120);
+    expect(h.events).toContain('seekRefused');
+    expect(h.media.currentTimeS).toBe(0);
+  });
+
+  it('fails a source that shows no first frame within the limit, and not one that does', async () => {
+    vi.useFakeTimers();
+    const slow = harness({ firstFrameLimitMs: 20_000 });
+    const fine = harness({ firstFrameLimitMs: 20_000 });
+    await vi.advanceTimersByTimeAsync(0);
+    slow.media.metadata(120);
+    fine.media.metadata(120);
+    fine.media.firstFrame();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(slow.events.some((e) => e.startsWith('exception'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(slow.events).toContain('exception: no first frame within 20 s');
+    expect(fine.events.some((e) => e.startsWith('exception'))).toBe(false);
+  });
+
+  it('fails a file that plays sound without the picture it has, and stops it; a file of sound alone plays on', async () => {
+    for (const [hasPicture, fails] of [[true, true], [false, false], [undefined, false]] as const) {
+      const h = harness();
+      await flush();
+      h.media.videoWidth = 0;
+      // The element's loading reads the file's track list (here: answered by hand).
+      const loaded = (h.c as unknown as { loadedSource: { expectsPicture?: () => Promise<boolean | undefined> } }).loadedSource;
+      loaded.expectsPicture = async () => hasPicture;
+      h.media.metadata(4);
+      await h.c.play();
+      await flush();
+      // The size is told at the first frame, not always with the metadata.
+      expect(h.events.some((e) => e.startsWith('exception'))).toBe(false);
+      h.media.firstFrame();
+      await flush();
+      expect(h.events.includes('exception: the video track cannot be decoded (noPicture)')).toBe(fails);
+      expect(h.media.paused).toBe(fails);
+    }
+  });
+
+  it("tells a decoder's refusal of the picture apart from other element errors", async () => {
+    const h = harness();
+    await flush();
+    h.media.error = { code: 4, message: 'PipelineStatus::DECODER_ERROR_NOT_SUPPORTED: video decoder initialization failed' };
+    h.media.dispatch('error');
+    expect(h.events.at(-1)).toBe('exception: media error 4: PipelineStatus::DECODER_ERROR_NOT_SUPPORTED: video decoder initialization failed (noPicture)');
+  });
+
+  it('retries with a newly resolved address at the place it failed', async () => {
+    const h = harness();
+    await flush();
+    h.media.metadata(120);
+    h.media.advance(42);
+    h.media.failWith(2);
+    const retry = h.c.retryDataSource(source('https://media.test/a.mp4?token=new'));
+    await flush();
+    expect(h.media.loads.at(-1)).toBe('https://media.test/a.mp4?token=new');
+    h.media.metadata(120);
+    await retry;
+    expect(h.media.currentTimeS).toBe(42);
+    expect(h.c.dataSource.url).toBe('https://media.test/a.mp4?token=new');
   });
 });

@@ -9,7 +9,8 @@
  * reach only the requests hls.js makes, and only those to the app's own origin.
  */
 import { cast as castFacility, type Cast } from '../cast';
-import { listenAll } from '../../common/listen';
+import { listen, listenAll } from '../../common/listen';
+import { REQUEST_TIMEOUT_MS } from '../../common/http_request';
 import { fullScreen as fullScreenFacility, type FullScreen } from '../fullscreen';
 import { pictureInPicture as pictureInPictureFacility, type PictureInPicture } from '../picture_in_picture';
 import { isForeground, watchForeground } from '../lifecycle';
@@ -20,9 +21,11 @@ import type { LoadedSource } from './loaders';
 import { mediaRequestHeaders } from './media_headers';
 import { MediaEvents } from './media_events';
 import { VideoPresentation } from './presentation';
-import { detectCapabilities, isHttpAddress, loaderFor, type MediaCapabilities } from './playback_kind';
+import { detectCapabilities, isHttpAddress, loaderFor, type FormProbe, type MediaCapabilities } from './playback_kind';
+import { canSeekTo, liveTarget, liveWindow } from './playback_window';
 import type {
   BufferedRange,
+  PlaybackFailureReason,
   PlaybackValue,
   PlaybackValueListener,
   Rendition,
@@ -55,6 +58,10 @@ export interface HtmlVideoDependencies {
   /** The platform's floating window and casting; the app's facilities unless given. */
   readonly pictureInPicture?: () => PictureInPicture;
   readonly cast?: () => Cast;
+  /** Asks an address that does not say what it is; the request itself unless given (tests). */
+  readonly probe?: FormProbe;
+  /** How long a source may take to show its first frame before it counts as failed. */
+  readonly firstFrameLimitMs?: number;
 }
 
 export const browserDependencies = (): HtmlVideoDependencies => ({
@@ -83,10 +90,11 @@ export type Phase =
   /** The source failed before its length was known; a retry starts it where it was to start. */
   | { readonly kind: 'unplayable'; readonly setup: number; readonly startAtMs: number }
   /**
-   * The length is known. `finished`: its end was reported (once until it plays or seeks
-   * back); `failedAtMs`: it failed while playing, there, and a retry plays on from it.
+   * The length is known, or the source is live (endless: it plays a moving window). `finished`:
+   * its end was reported (once until it plays or seeks back); `failedAtMs`: it failed while
+   * playing, there, and a retry plays on from it (a live one from its newest part).
    */
-  | { readonly kind: 'loaded'; readonly setup: number; readonly finished: boolean; readonly failedAtMs?: number }
+  | { readonly kind: 'loaded'; readonly setup: number; readonly live: boolean; readonly finished: boolean; readonly failedAtMs?: number }
   | { readonly kind: 'disposed' };
 
 /** The position a new set-up starts at, given the phase it replaces. */
@@ -110,6 +118,15 @@ function describeMediaError(error: MediaError | null): string {
   return `media error ${error.code}${error.message ? `: ${error.message}` : ''}`;
 }
 
+const MEDIA_ERR_DECODE = 3;
+const HAVE_CURRENT_DATA = 2;
+
+/** A picture the element could not decode (its decoder refused the track). */
+function mediaErrorReason(error: MediaError | null): PlaybackFailureReason | undefined {
+  if (!error) return undefined;
+  return error.code === MEDIA_ERR_DECODE || /decoder|codec/i.test(error.message) ? 'noPicture' : undefined;
+}
+
 export class HtmlVideoController implements VideoController {
   readonly configuration: VideoPlayerConfiguration;
   readonly element: HTMLVideoElement;
@@ -126,6 +143,8 @@ export class HtmlVideoController implements VideoController {
   private slot: HTMLElement | null = null;
   private stopWatchingSlot: (() => void) | undefined;
   private unmuteArmed = false;
+  /** Pending while the source has shown no first frame: then it fails. */
+  private firstFrameTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly waiters = new Set<() => void>();
   private readonly valueListeners = new Set<PlaybackValueListener>();
   private readonly eventListeners = new Set<VideoEventListener>();
@@ -158,9 +177,17 @@ export class HtmlVideoController implements VideoController {
       error: () => {
         // A stale error of a replaced plain source, or one of a library-fed element, is not ours.
         if (!this.loadedSource?.elementReportsErrors || !element.error || !element.getAttribute('src')) return;
-        this.fail(describeMediaError(element.error));
+        this.fail(describeMediaError(element.error), mediaErrorReason(element.error));
       },
     });
+    // At the first frame the picture's size is known (not always at the metadata, over Media Source).
+    const firstFrame = () => {
+      if (element.readyState < HAVE_CURRENT_DATA) return;
+      this.clearFirstFrameTimer();
+      const phase = this.phase;
+      if (phase.kind === 'loaded' && element.videoWidth === 0) void this.checkPicture(phase.setup);
+    };
+    this.cleanups.push(listen(element, 'loadeddata', firstFrame));
     this.fullScreenLayer = new FullScreenHost(element, {
       configuration,
       facility: deps.fullScreen,
@@ -216,17 +243,28 @@ export class HtmlVideoController implements VideoController {
     return this.phase.kind === 'loaded';
   }
 
+  /**
+   * A live stream is told as its window: the position from the window's start, the window's
+   * length as the duration (0 where the element tells no window: any seek is refused).
+   */
   get value(): PlaybackValue {
     const el = this.element;
+    const phase = this.phase;
+    const live = phase.kind === 'loaded' && phase.live;
+    const window = live ? liveWindow(el.seekable) : undefined;
+    const originS = window?.startS ?? 0;
     const buffered: BufferedRange[] = [];
     for (let i = 0; i < el.buffered.length; i++) {
-      buffered.push({ startMs: el.buffered.start(i) * 1000, endMs: el.buffered.end(i) * 1000 });
+      buffered.push({ startMs: (el.buffered.start(i) - originS) * 1000, endMs: (el.buffered.end(i) - originS) * 1000 });
     }
+    let durationMs: number | undefined;
+    if (phase.kind === 'loaded') durationMs = window ? Math.round((window.endS - window.startS) * 1000) : live ? 0 : Math.round(el.duration * 1000);
     return {
-      positionMs: Math.round(el.currentTime * 1000),
-      durationMs: this.loaded ? Math.round(el.duration * 1000) : undefined,
+      positionMs: live && !window ? 0 : Math.max(0, Math.round((el.currentTime - originS) * 1000)),
+      durationMs,
       buffered,
       isPlaying: this.isPlaying(),
+      ...(live ? { live } : {}),
     };
   }
 
@@ -260,9 +298,15 @@ export class HtmlVideoController implements VideoController {
     const phase = this.phase;
     if (phase.kind !== 'loaded') return;
     const el = this.element;
+    if (phase.live) return this.seekLive(positionMs);
     const durationMs = el.duration * 1000;
     const target = Math.min(Math.max(positionMs, 0), durationMs);
     const pastEnd = positionMs >= durationMs;
+    // A file from a server without byte ranges would start again from 0:00: say so instead.
+    if (!pastEnd && !canSeekTo(target / 1000, el.seekable)) {
+      this.emit('seekRefused');
+      return;
+    }
     if (!pastEnd) this.phase = { ...phase, finished: false };
     if (Math.abs(el.currentTime * 1000 - target) < 1 && !el.seeking) {
       if (pastEnd) this.reportFinished();
@@ -272,6 +316,22 @@ export class HtmlVideoController implements VideoController {
     el.currentTime = target / 1000;
     this.emit('seek');
     if (pastEnd) this.reportFinished();
+    await seeked;
+  }
+
+  /** Within the window, short of its newest part; a live stream never ends. */
+  private async seekLive(offsetMs: number): Promise<void> {
+    const el = this.element;
+    const window = liveWindow(el.seekable);
+    if (!window) {
+      this.emit('seekRefused');
+      return;
+    }
+    const targetS = liveTarget(window, offsetMs);
+    if (Math.abs(el.currentTime - targetS) < 0.001 && !el.seeking) return;
+    const seeked = this.waitForSeeked();
+    el.currentTime = targetS;
+    this.emit('seek');
     await seeked;
   }
 
@@ -339,9 +399,9 @@ export class HtmlVideoController implements VideoController {
     if (!this.disposed) this.loadedSource?.renditions?.choose(index);
   }
 
-  async retryDataSource(): Promise<void> {
+  async retryDataSource(source: VideoDataSource = this.source): Promise<void> {
     const duringPlayback = this.phase.kind === 'loaded' && this.phase.failedAtMs !== undefined;
-    const setUp = this.setUp(this.source, true);
+    const setUp = this.setUp(source, true);
     // Failed while playing: play on from where it failed, whatever autoplay says.
     if (duringPlayback) this.policy.want(true);
     await setUp;
@@ -374,6 +434,7 @@ export class HtmlVideoController implements VideoController {
     this.fullScreenLayer.leave();
     const phase = this.phase;
     this.phase = { kind: 'disposed' };
+    this.clearFirstFrameTimer();
     if (phase.kind === 'settingUp') phase.pending.reject(new SupersededError());
     this.events.dispose();
     this.presentation.dispose();
@@ -406,12 +467,21 @@ export class HtmlVideoController implements VideoController {
     this.emit('setupStarted');
     this.loadedSource?.destroy();
     this.loadedSource = undefined;
+    // No source waits for ever: one that shows nothing within the request limit has failed.
+    this.clearFirstFrameTimer();
+    const limitMs = this.deps.firstFrameLimitMs ?? REQUEST_TIMEOUT_MS;
+    this.firstFrameTimer = setTimeout(() => {
+      this.firstFrameTimer = undefined;
+      if (this.phase.kind !== 'disposed' && this.phase.kind !== 'created' && this.phase.setup === setup) {
+        this.fail(`no first frame within ${Math.round(limitMs / 1000)} s`);
+      }
+    }, limitMs);
     if (!isHttpAddress(source.url)) {
       this.fail(`not a media address: ${source.url}`);
       return done;
     }
     const current = () => this.phase.kind !== 'disposed' && this.phase.kind !== 'created' && this.phase.setup === setup;
-    const load = loaderFor(source.url, this.deps.capabilities(this.element), this.deps.hls);
+    const load = loaderFor(source.url, this.deps.capabilities(this.element), this.deps.hls, this.deps.probe);
     let loaded: LoadedSource;
     try {
       const loading = load({
@@ -419,8 +489,8 @@ export class HtmlVideoController implements VideoController {
         source,
         startAtMs,
         headersFor: (url) => mediaRequestHeaders(url, source.headers, this.deps.appOrigin),
-        fail: (description) => {
-          if (current()) this.fail(description);
+        fail: (description, reason) => {
+          if (current()) this.fail(description, reason);
         },
         current,
         renditionsChanged: () => this.emit('renditionsChanged'),
@@ -440,31 +510,56 @@ export class HtmlVideoController implements VideoController {
     return done;
   }
 
+  /** The length is known (or the source is live, without one): the source is loaded. */
   private onMetadata(): void {
     const el = this.element;
     const phase = this.phase;
-    if ((phase.kind !== 'settingUp' && phase.kind !== 'unplayable') || !(Number.isFinite(el.duration) && el.duration > 0)) {
+    const live = el.duration === Infinity;
+    if ((phase.kind !== 'settingUp' && phase.kind !== 'unplayable') || !(live || (Number.isFinite(el.duration) && el.duration > 0))) {
       this.notify();
       return;
     }
-    this.phase = { kind: 'loaded', setup: phase.setup, finished: false };
+    this.phase = { kind: 'loaded', setup: phase.setup, live, finished: false };
     const { startAtMs } = phase;
-    if (startAtMs > 0 && Math.abs(el.currentTime * 1000 - startAtMs) > 500) el.currentTime = startAtMs / 1000;
+    // A live stream starts at its newest part; a file where it can be sought, else it says so.
+    if (!live && startAtMs > 0 && Math.abs(el.currentTime * 1000 - startAtMs) > 500) {
+      if (canSeekTo(startAtMs / 1000, el.seekable)) el.currentTime = startAtMs / 1000;
+      else this.emit('seekRefused');
+    }
     this.emit('loaded');
     if (phase.kind === 'settingUp') phase.pending.resolve();
     this.emit('trackChanged');
     this.applyPolicy();
     this.notify();
+    if (el.readyState >= HAVE_CURRENT_DATA && el.videoWidth === 0) void this.checkPicture(phase.setup);
   }
 
-  private fail(description: string): void {
+  /** Sound without a picture: fails when the file has a video track the browser did not decode. */
+  private async checkPicture(setup: number): Promise<void> {
+    const hasPicture = await this.loadedSource?.expectsPicture?.();
+    const phase = this.phase;
+    if (hasPicture && phase.kind === 'loaded' && phase.setup === setup && this.element.videoWidth === 0) {
+      this.fail('the video track cannot be decoded', 'noPicture');
+    }
+  }
+
+  private clearFirstFrameTimer(): void {
+    clearTimeout(this.firstFrameTimer);
+    this.firstFrameTimer = undefined;
+  }
+
+  private fail(description: string, reason?: PlaybackFailureReason): void {
     const phase = this.phase;
     if (phase.kind === 'disposed' || phase.kind === 'created') return;
-    if (phase.kind === 'loaded') this.phase = { ...phase, failedAtMs: this.element.currentTime * 1000 };
+    this.clearFirstFrameTimer();
+    // A live stream is taken up again at its newest part (0: the start hls.js and the element pick).
+    if (phase.kind === 'loaded') this.phase = { ...phase, failedAtMs: phase.live ? 0 : this.element.currentTime * 1000 };
     else this.phase = { kind: 'unplayable', setup: phase.setup, startAtMs: phase.startAtMs };
     this.events.setBuffering(false);
+    // What failed stops: no sound goes on under the error view.
+    this.element.pause();
     if (phase.kind === 'settingUp') phase.pending.reject(new Error(description));
-    this.emit('exception', description);
+    this.emit('exception', description, reason);
   }
 
   /** Plays or pauses the element as the policy says, once the video is loaded. */
@@ -473,7 +568,7 @@ export class HtmlVideoController implements VideoController {
     const el = this.element;
     if (!this.policy.canRun()) {
       if (!el.paused) el.pause();
-    } else if (this.policy.wantsPlay && this.loaded && el.paused && !el.ended) {
+    } else if (this.policy.wantsPlay && this.phase.kind === 'loaded' && this.phase.failedAtMs === undefined && el.paused && !el.ended) {
       void this.start();
     }
   }
@@ -513,9 +608,9 @@ export class HtmlVideoController implements VideoController {
     this.valueListeners.forEach((listener) => listener(value));
   }
 
-  private emit(type: VideoEventType, error?: string): void {
+  private emit(type: VideoEventType, error?: string, reason?: PlaybackFailureReason): void {
     if (this.disposed) return;
-    const event = error === undefined ? { type } : { type, error };
+    const event = { type, ...(error === undefined ? {} : { error }), ...(reason === undefined ? {} : { reason }) };
     for (const listener of [...this.eventListeners]) {
       try {
         listener(event);

@@ -30,6 +30,8 @@ export interface LoadedSource {
   readonly elementReportsErrors: boolean;
   /** Absent where the element plays the stream itself. */
   readonly renditions?: RenditionControl;
+  /** Whether the source has a picture, for one that plays without any; undefined: cannot tell. */
+  readonly expectsPicture?: () => Promise<boolean | undefined>;
   destroy(): void;
 }
 

@@ -71,6 +71,11 @@ export interface PlaybackValue {
   readonly durationMs?: number;
   readonly buffered: readonly BufferedRange[];
   readonly isPlaying: boolean;
+  /**
+   * A live stream: position and duration are those within its window (it moves on as the
+   * stream does), and it never ends.
+   */
+  readonly live?: boolean;
 }
 
 export type VideoEventType =
@@ -84,6 +89,8 @@ export type VideoEventType =
   | 'fullScreenOpened'
   | 'fullScreenLeft'
   | 'seek'
+  /** A seek the source cannot serve (a server without byte ranges, no live window); nothing moved. */
+  | 'seekRefused'
   | 'volume'
   | 'rate'
   | 'bufferingStart'
@@ -140,8 +147,11 @@ export interface VideoController {
   setSpeed(rate: number): void;
   toggleFullScreen(): void;
   isFullScreen(): boolean;
-  /** Sets the current source up again; after a failure during playback seeks back and plays. */
-  retryDataSource(): Promise<void>;
+  /**
+   * Sets the current source up again, or `source` in its place (the same episode at a newly
+   * resolved address); after a failure during playback seeks back and plays.
+   */
+  retryDataSource(source?: VideoDataSource): Promise<void>;
 
   /** Whether the video can float in a picture-in-picture window here. */
   supportsPictureInPicture(): boolean;

@@ -12,9 +12,14 @@ function playable(url: string): string {
   return url;
 }
 
+/** An episode address holding "http" twice or more goes through the parse service. */
+export function throughParseService(url: string): boolean {
+  return url.split('http').length - 1 >= 2;
+}
+
 /** The address itself when it needs no parse service (undefined when it does); throws when it is not playable. */
 export function directAddress(url: string): string | undefined {
-  return url.split('http').length - 1 < 2 ? playable(url) : undefined;
+  return throughParseService(url) ? undefined : playable(url);
 }
 
 /**

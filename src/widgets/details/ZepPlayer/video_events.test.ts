@@ -9,13 +9,14 @@ function recorder(): { calls: string[]; player: VideoEventTarget } {
   const player: VideoEventTarget = {
     setVideoInitialized: note('setVideoInitialized'),
     setVideoPlay: note('setVideoPlay'),
-    setVideoError: note('setVideoError'),
+    setVideoError: (value, reason) => void calls.push(`setVideoError ${value}${reason ? ` ${reason}` : ''}`),
     setIsShowControls: note('setIsShowControls'),
     hideControls: note('hideControls'),
     resetDuration: note('resetDuration'),
     resetPosition: note('resetPosition'),
     resetBrightness: note('resetBrightness'),
     finished: note('finished'),
+    seekRefused: note('seekRefused'),
   };
   return { calls, player };
 }
@@ -31,6 +32,7 @@ describe('the component events', () => {
     ['finished', ['finished']],
     ['exception', ['setVideoError true']],
     ['trackChanged', ['setVideoInitialized true', 'setVideoError false']],
+    ['seekRefused', ['seekRefused']],
     ['seek', []],
     ['setupStarted', []],
     ['fullScreenOpened', []],
@@ -38,5 +40,11 @@ describe('the component events', () => {
     const { calls, player } = recorder();
     applyVideoEvent({ type }, player);
     expect(calls).toEqual(expected);
+  });
+
+  it('passes on what the viewer is told about a failure', () => {
+    const { calls, player } = recorder();
+    applyVideoEvent({ type: 'exception', error: 'the video track cannot be decoded', reason: 'noPicture' }, player);
+    expect(calls).toEqual(['setVideoError true noPicture']);
   });
 });

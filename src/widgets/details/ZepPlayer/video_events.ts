@@ -1,10 +1,11 @@
-import type { VideoEvent } from '../../../platform/video';
+import type { PlaybackFailureReason, VideoEvent } from '../../../platform/video';
 
 /** The player operations the component's events drive. */
 export interface VideoEventTarget {
   setVideoInitialized(value: boolean): void;
   setVideoPlay(value: boolean): void;
-  setVideoError(value: boolean): void;
+  /** `reason`: what the viewer is told about a failure, when there is more to say. */
+  setVideoError(value: boolean, reason?: PlaybackFailureReason): void;
   setIsShowControls(value: boolean): void;
   hideControls(): void;
   resetDuration(): void;
@@ -12,6 +13,8 @@ export interface VideoEventTarget {
   resetBrightness(): void;
   /** The episode ended: the next one is to start. */
   finished(): void;
+  /** A seek the source cannot serve was not made. */
+  seekRefused(): void;
 }
 
 /** How one event of the component becomes player state; events not listed change nothing. */
@@ -39,7 +42,10 @@ export function applyVideoEvent(event: VideoEvent, player: VideoEventTarget): vo
       player.finished();
       break;
     case 'exception':
-      player.setVideoError(true);
+      player.setVideoError(true, event.reason);
+      break;
+    case 'seekRefused':
+      player.seekRefused();
       break;
     case 'trackChanged':
       player.setVideoInitialized(true);

@@ -240,6 +240,73 @@ describe('initPlayer and setPlayerUrl', () => {
     expect(h.zep.store.getState().isVideoError).toBe(false);
   });
 
+  it('"重试" of a parse-service source asks the parse service again and retries the same episode at the new address', async () => {
+    let token = 0;
+    const h = harness({ request: async () => answer({ url: `https://cdn.test/resolved.m3u8?token=${++token}` }) });
+    await h.zep.initPlayer(PARSE, 'T 1', 0);
+    const c = h.controllers[0]!;
+    c.completeSetup(60_000);
+    expect(c.dataSource.url).toBe('https://cdn.test/resolved.m3u8?token=1');
+    h.zep.handleVideoEvent({ type: 'exception', error: 'networkError: fragLoadError' }, titlePage(h.zep, []).ref);
+    h.zep.retry();
+    expect(h.zep.store.getState().isVideoError).toBe(false);
+    await vi.waitFor(() => expect(c.calls).toContain('retry https://cdn.test/resolved.m3u8?token=2'));
+    expect(h.request).toHaveBeenCalledTimes(2);
+  });
+
+  it('"重试" of a parse-service source whose service is down shows the error view again', async () => {
+    let up = true;
+    const h = harness({ request: async () => (up ? answer({ url: 'https://cdn.test/resolved.m3u8' }) : answer({}, 502)) });
+    await h.zep.initPlayer(PARSE, 'T 1', 0);
+    h.controllers[0]!.completeSetup(60_000);
+    h.zep.setVideoError(true);
+    up = false;
+    h.zep.retry();
+    await vi.waitFor(() => expect(h.zep.store.getState().isVideoError).toBe(true));
+    expect(h.controllers[0]!.calls.filter((call) => call.startsWith('retry'))).toEqual([]);
+  });
+
+  it('says why a source failed when there is more to say, and nothing once it plays again', async () => {
+    const h = harness();
+    await playing(h);
+    const { ref } = titlePage(h.zep, []);
+    h.zep.handleVideoEvent({ type: 'exception', error: 'x', reason: 'noPicture' }, ref);
+    expect(h.zep.store.getState()).toMatchObject({ isVideoError: true, videoErrorReason: '无法解码视频画面' });
+    h.zep.handleVideoEvent({ type: 'trackChanged' }, ref);
+    expect(h.zep.store.getState()).toMatchObject({ isVideoError: false, videoErrorReason: '' });
+    h.zep.handleVideoEvent({ type: 'exception', error: 'networkError: manifestLoadError' }, ref);
+    expect(h.zep.store.getState().videoErrorReason).toBe('');
+  });
+
+  it('shows the note of a refused seek for 2 s after the last refusal', () => {
+    vi.useFakeTimers();
+    try {
+      const h = harness();
+      const { ref } = titlePage(h.zep, []);
+      h.zep.handleVideoEvent({ type: 'seekRefused' }, ref);
+      vi.advanceTimersByTime(1500);
+      h.zep.handleVideoEvent({ type: 'seekRefused' }, ref);
+      vi.advanceTimersByTime(1999);
+      expect(h.zep.store.getState().isSeekRefused).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(h.zep.store.getState().isSeekRefused).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('marks a live source as live when it loads, and a later file as not', async () => {
+    const h = harness();
+    const c = await playing(h);
+    const { ref } = titlePage(h.zep, []);
+    Object.defineProperty(c, 'value', { configurable: true, get: () => ({ positionMs: 8000, durationMs: 20_000, buffered: [], isPlaying: true, live: true }) });
+    h.zep.handleVideoEvent({ type: 'loaded' }, ref);
+    expect(h.zep.store.getState()).toMatchObject({ isLive: true, duration: 20_000 });
+    Object.defineProperty(c, 'value', { configurable: true, get: () => ({ positionMs: 0, durationMs: 60_000, buffered: [], isPlaying: true }) });
+    h.zep.handleVideoEvent({ type: 'loaded' }, ref);
+    expect(h.zep.store.getState().isLive).toBe(false);
+  });
+
   it('shows no error for a switch that a later one overtook', async () => {
     let fail: (e: Error) => void = () => undefined;
     const h = harness({ request: () => new Promise<Response>((_, reject) => (fail = reject)) });

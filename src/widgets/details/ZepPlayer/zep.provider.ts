@@ -5,6 +5,7 @@ import {
   createVideoController,
   loadHls,
   SupersededError,
+  type PlaybackFailureReason,
   type VideoController,
   type VideoControllerFactory,
   type VideoEvent,
@@ -13,7 +14,7 @@ import { volume as volumeFacility, type Volume } from '../../../platform/volume'
 import { playEpisode, type TitlePageRef, type ZepScope } from '../page_scope';
 import { doubleTapAction } from './gestures';
 import { LevelDrags, type VerticalDragStart, type VerticalDragUpdate } from './level_drags';
-import { directAddress, playerUrlWith } from './play_address';
+import { directAddress, playerUrlWith, throughParseService } from './play_address';
 import { PlayerTimers } from './player_timers';
 import { SwitchOrder } from './switch_order';
 import { applyVideoEvent } from './video_events';
@@ -32,6 +33,13 @@ export const VOLUME_KEY_SHOWN_MS = 1000;
 export const SKIP_MS = 10000;
 export const SKIP_INDICATOR_MS = 2000;
 export const NEXT_DEBOUNCE_MS = 500;
+/** How long the note of a refused seek shows. */
+export const SEEK_NOTE_MS = 2000;
+
+/** What the error view says of a failure that has more to say than that it failed. */
+export const FAILURE_TEXTS: Readonly<Record<PlaybackFailureReason, string>> = {
+  noPicture: '无法解码视频画面',
+};
 
 export interface ZepDependencies {
   readonly createController: VideoControllerFactory;
@@ -63,6 +71,9 @@ export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
   /** The level before a mute key, given back by the next one. */
   private levelBeforeMute: number | undefined;
   private detachVolume: (() => void) | undefined;
+  /** The episode address last started (before any parse service): what "重试" resolves again. */
+  private episodeUrl: string | undefined;
+  private seekNoteTimer: TimerHandle | undefined;
   private disposed = false;
   /** Asked at the end of an episode; one that says so keeps the next episode from starting. */
   private readonly nextEpisodeHolds = new Set<() => boolean>();
@@ -118,7 +129,11 @@ export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
     this.fail(switchNo, retry);
   }
 
-  /** "重试" of the error view: asks again for what failed. */
+  /**
+   * "重试" of the error view: asks again for what failed. A source that goes through the parse
+   * service is resolved again (its address may carry a token that expired); the component
+   * then takes it up at the place where it stopped.
+   */
   retry(): void {
     const again = this.order.failed;
     if (again) {
@@ -126,8 +141,20 @@ export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
       return;
     }
     const controller = this.state.playerController;
-    if (controller) void controller.retryDataSource().catch((error: unknown) => log('报错信息：', error));
     this.setVideoError(false);
+    if (!controller) return;
+    const episode = this.episodeUrl;
+    const retried =
+      episode !== undefined && throughParseService(episode)
+        ? playerUrlWith(episode, this.deps.request).then(
+            (address) => (this.disposed || episode !== this.episodeUrl ? undefined : controller.retryDataSource({ ...controller.dataSource, url: address })),
+            (error: unknown) => {
+              if (!this.disposed && episode === this.episodeUrl) this.setVideoError(true);
+              throw error;
+            },
+          )
+        : controller.retryDataSource();
+    void retried.catch((error: unknown) => log('报错信息：', error));
   }
 
   /** Whether `switchNo` is still the one to act on the player. */
@@ -143,6 +170,7 @@ export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
   private async start(url: string, title: string, startMs: number, kind: 'load' | 'switch'): Promise<void> {
     if (this.disposed) return;
     const switchNo = this.order.begin();
+    this.episodeUrl = url;
     // A switch made by hand overrides an automatic next episode that is still pending.
     this.timers.cancel(this.state.finishedTimer);
     this.set({ isVideoInitialized: false, isVideoError: false, position: startMs });
@@ -214,8 +242,14 @@ export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
     this.set({ isPlaying: value });
   }
 
-  setVideoError(value: boolean): void {
-    this.set({ isVideoError: value });
+  setVideoError(value: boolean, reason?: PlaybackFailureReason): void {
+    this.set({ isVideoError: value, videoErrorReason: value && reason ? FAILURE_TEXTS[reason] : '' });
+  }
+
+  /** A seek the source cannot serve: a note for 2 s (a second refusal restarts them). */
+  seekRefused(): void {
+    this.seekNoteTimer = this.timers.restart(this.seekNoteTimer, SEEK_NOTE_MS, () => this.set({ isSeekRefused: false }));
+    this.set({ isSeekRefused: true });
   }
 
   setIsShowControls(value: boolean): void {
@@ -280,13 +314,14 @@ export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
     applyVideoEvent(event, {
       setVideoInitialized: (value) => this.setVideoInitialized(value),
       setVideoPlay: (value) => this.setVideoPlay(value),
-      setVideoError: (value) => this.setVideoError(value),
+      setVideoError: (value, reason) => this.setVideoError(value, reason),
       setIsShowControls: (value) => this.setIsShowControls(value),
       hideControls: () => this.hideControls(),
       resetDuration: () => this.resetDuration(),
       resetPosition: () => this.resetPosition(),
       resetBrightness: () => this.resetBrightness(),
       finished: () => this.next(ref),
+      seekRefused: () => this.seekRefused(),
     });
   }
 
@@ -315,8 +350,10 @@ export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
     this.set({ position: controller.value.positionMs });
   }
 
+  /** A live stream's duration is its window's length; its time shows the live mark. */
   resetDuration(): void {
-    this.set({ duration: this.state.playerController?.value.durationMs ?? 0 });
+    const value = this.state.playerController?.value;
+    this.set({ duration: value?.durationMs ?? 0, isLive: value?.live === true });
   }
 
   setVideoVolumeBrightnessOnStart(details: VerticalDragStart): void {
