@@ -1,26 +1,16 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from 'zustand/vanilla';
 import { VodInfo } from '../../typings/video_one';
-import { DetailsState } from './details.state';
+import { fakeDetails } from './fake_details';
 import type { TitlePageRef, ZepScope } from './page_scope';
 import { SAVE_INTERVAL_MS } from './progress_saves';
 import type { StripScrollController } from './scroll_controller';
 import { useTitleProgress } from './use_title_progress';
 
 function fixture() {
-  const initHistory = vi.fn(async () => undefined);
-  const ref: TitlePageRef = {
-    details: {
-      store: createStore<DetailsState>()(() => new DetailsState()),
-      restored: true,
-      setVodInfo: async () => undefined,
-      setPlayScource: () => undefined,
-      setPlayAnthology: () => undefined,
-      initHistory,
-    },
-    zep: {} as ZepScope,
-  };
+  const details = fakeDetails();
+  const initHistory = details.initHistory;
+  const ref: TitlePageRef = { details, zep: {} as ZepScope };
   const strip: StripScrollController = { animateTo: vi.fn(), shown: vi.fn(), cancel: vi.fn() };
   const saved: (number | undefined)[] = [];
   const save = vi.fn(async (_ref: TitlePageRef, vodInfo: VodInfo) => void saved.push(vodInfo.vod_id));

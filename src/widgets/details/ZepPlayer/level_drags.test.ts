@@ -1,27 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeBrightness } from '../../../platform/brightness/fake';
+import { fakeVolume } from '../../../platform/volume/fake';
 import { LevelDrags, type LevelFields } from './level_drags';
 
 /** Level drags on a 360 px wide screen; the window's brightness is `screen` as the platform tells it. */
 function levels(options: { volume?: number; screen?: number | undefined } = {}) {
   let fields: LevelFields = { volume: options.volume ?? 0.3, brightness: 0, videoVolume: false, videoBrightness: false };
   let gone = false;
-  const volume = {
-    setSystemPanelHidden: vi.fn(async () => undefined),
-    getVolume: vi.fn(async () => fields.volume),
-    setVolume: vi.fn(async () => undefined),
-    attachMedia: vi.fn(() => () => undefined),
-  };
-  const systemLevel = 'screen' in options ? options.screen : 0.4;
-  let windowLevel = systemLevel;
-  const brightness = {
-    getBrightness: vi.fn(async () => windowLevel),
-    setBrightness: vi.fn(async (level: number) => {
-      windowLevel = level;
-    }),
-    resetBrightness: vi.fn(async () => {
-      windowLevel = systemLevel;
-    }),
-  };
+  const volume = fakeVolume(fields.volume);
+  const brightness = fakeBrightness('screen' in options ? { systemLevel: options.screen } : {});
   const drags = new LevelDrags({
     volume,
     brightness,

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from 'zustand/vanilla';
+import { fakeBrightness } from '../../../platform/brightness/fake';
 import { FakeVideoController } from '../../../platform/video/fake';
+import { fakeVolume } from '../../../platform/volume/fake';
 import type { VideoDataSource, VideoPlayerConfiguration } from '../../../platform/video';
 import { VodInfo } from '../../../typings/video_one';
 import { DetailsState, type CustomSource } from '../details.state';
-import type { DetailsScope, TitlePageRef } from '../page_scope';
+import { fakeDetails } from '../fake_details';
+import type { TitlePageRef } from '../page_scope';
 import { REQUEST_TIMEOUT_MS } from '../../../common/http_request';
 import { VOLUME_KEY_SHOWN_MS, VOLUME_KEY_STEP, ZepNotifier } from './zep.provider';
 
@@ -15,29 +17,10 @@ function answer(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 }
 
-function harness(options: { volume?: number; screen?: number; request?: typeof fetch } = {}) {
+function harness(options: { volume?: number; request?: typeof fetch } = {}) {
   const controllers: FakeVideoController[] = [];
-  let level = options.volume ?? 1;
-  const volume = {
-    setSystemPanelHidden: vi.fn(async () => undefined),
-    getVolume: vi.fn(async () => level),
-    setVolume: vi.fn(async (v: number) => {
-      level = v;
-    }),
-    attachMedia: vi.fn(() => () => undefined),
-  };
-  // The window's level as the platform tells it: the system's until a drag sets one.
-  const systemLevel = 'screen' in options ? options.screen : 0.4;
-  let windowLevel = systemLevel;
-  const brightness = {
-    getBrightness: vi.fn(async () => windowLevel),
-    setBrightness: vi.fn(async (level: number) => {
-      windowLevel = level;
-    }),
-    resetBrightness: vi.fn(async () => {
-      windowLevel = systemLevel;
-    }),
-  };
+  const volume = fakeVolume(options.volume);
+  const brightness = fakeBrightness();
   const request = vi.fn(options.request ?? (async () => answer({ url: 'https://cdn.test/resolved.m3u8' })));
   const zep = new ZepNotifier({
     createController: (config: VideoPlayerConfiguration, source: VideoDataSource) => {
@@ -63,21 +46,9 @@ async function playing(h: ReturnType<typeof harness>) {
 }
 
 function titlePage(zep: ZepNotifier, playUrl: CustomSource[], fields: Partial<DetailsState> = {}) {
-  const store = createStore<DetailsState>()(
-    () => new DetailsState({ vodInfo: VodInfo.fromJson({ vod_name: '剧' }), playUrl, ...fields }),
-  );
-  const details: DetailsScope = {
-    store,
-    restored: true,
-    setVodInfo: async () => undefined,
-    setPlayScource: (i) => store.setState(store.getState().copyWith({ playSource: i }), true),
-    setPlayAnthology: vi.fn((a: number, s: number) =>
-      store.setState(store.getState().copyWith({ playAnthology: a, oldSource: s }), true),
-    ),
-    initHistory: async () => undefined,
-  };
+  const details = fakeDetails(new DetailsState({ vodInfo: VodInfo.fromJson({ vod_name: '剧' }), playUrl, ...fields }));
   const ref: TitlePageRef = { details, zep };
-  return { ref, details, store };
+  return { ref, details, store: details.store };
 }
 
 const twoSources: CustomSource[] = [
