@@ -49,7 +49,10 @@ export interface HistoryStore {
   readHistory(): Promise<History[]>;
   /** Every readable record, newest first. */
   getHistory(): Promise<History[]>;
-  /** Saves the progress of the title on the title page; moves its record to the end. */
+  /**
+   * Saves the progress of the title on the title page; moves its record to the end.
+   * (`Hitstory`: the established name, kept as it is spelt.)
+   */
   resetHitstory(vodInfo: VodInfo | undefined, ref: HistorySaveRef): Promise<void>;
   /**
    * Rewrites the list through the one queue that every change goes through, so two changes

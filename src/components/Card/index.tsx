@@ -39,7 +39,10 @@ export function CardWidget({ openPage, vodId, name, picture, remark }: CardProps
   );
 }
 
-/** The poster area: the cached poster, covered at its foot by the remark band. */
+/**
+ * The poster area: the cached poster, covered at its foot by the remark band. (`pictrue`: the
+ * established name of the cards' picture builders, kept as it is spelt.)
+ */
 CardWidget.pictrueWidget = function pictrueWidget(picture: string, remark: string): ReactNode {
   return (
     <span className="tarvi-card-picture">

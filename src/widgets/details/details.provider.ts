@@ -113,6 +113,7 @@ export class DetailsNotifier extends StateNotifier<DetailsState> implements Deta
     }
   }
 
+  // `Scource`: the established name, kept as it is spelt.
   setPlayScource(index: number): void {
     this.set({ playSource: index });
   }

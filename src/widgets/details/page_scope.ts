@@ -15,6 +15,7 @@ export interface DetailsScope {
   /** Whether the title shown has had its stored progress restored (saves wait for it). */
   readonly restored: boolean;
   setVodInfo(id: number): Promise<void>;
+  /** Shows source `index` (`Scource`: the established name, kept as it is spelt). */
   setPlayScource(index: number): void;
   setPlayAnthology(anthology: number, source: number): void;
   initHistory(ref: TitlePageRef, scrollController?: ScrollController): Promise<void>;

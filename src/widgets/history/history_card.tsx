@@ -42,7 +42,10 @@ export function HistoryCardWidget({ history, position }: HistoryCardProps) {
   );
 }
 
-/** The picture; a placeholder while it loads and when it cannot be loaded. */
+/**
+ * The picture; a placeholder while it loads and when it cannot be loaded. (`pictrue`: the
+ * established name of the cards' picture builders, kept as it is spelt.)
+ */
 HistoryCardWidget.pictrueWidget = function pictrueWidget(picture: string): ReactNode {
   return (
     <CachedImage

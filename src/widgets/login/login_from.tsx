@@ -1,3 +1,4 @@
+// The login form. The file name keeps its established spelling (`login_from`).
 import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { IonButton } from '../../kit/ionic/button';

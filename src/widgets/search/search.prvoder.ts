@@ -1,3 +1,4 @@
+// The search page's notifier. The file name keeps its established spelling (`prvoder`).
 import { createStore } from 'zustand/vanilla';
 import { HttpRequest } from '../../common/http_request';
 import { log } from '../../common/log';
