@@ -171,6 +171,19 @@ for (const path of ['hls.js', 'element'] as const) {
       });
     }
 
+    test('a source that shows no first frame within the request limit gets the error view', async ({ page, demo }) => {
+      await page.clock.install();
+      // The playlist never comes (within the test).
+      await demo.fault({ match: '/media/short/index.m3u8', delayMs: 120_000 });
+      await page.goto(`/details/${SHORT_SERIES}`);
+      await expect(page.getByTestId('zep-loading')).toBeVisible();
+      await page.clock.fastForward(19_000);
+      await expect(page.getByTestId('zep-error')).toHaveCount(0);
+      await page.clock.fastForward(2000);
+      await expect(page.getByTestId('zep-error')).toBeVisible();
+      await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
+    });
+
     test('a seek in a file whose server ignores Range says so and keeps playing where it was', async ({ page }) => {
       await openShape(page, '无Range');
       await expectPlaying(page);
@@ -186,3 +199,18 @@ for (const path of ['hls.js', 'element'] as const) {
     });
   });
 }
+
+test.describe('automatic quality through hls.js', () => {
+  // 云端之上: one HLS ladder of 144p, 288p and 432p.
+  const LADDER_TITLE = 20002;
+
+  test('stays within the player: a 360-pixel phone never fetches the 432p rendition, a wide window does', async ({ page, demo }) => {
+    await page.goto(`/details/${LADDER_TITLE}`);
+    await expectPlaying(page);
+    await expect.poll(async () => (await demo.requests()).filter((r) => r.startsWith('/media/ladder/288p/seg')).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+    expect((await demo.requests()).filter((r) => r.startsWith('/media/ladder/432p/'))).toEqual([]);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(async () => (await demo.requests()).some((r) => r.startsWith('/media/ladder/432p/seg')), { timeout: 20_000 }).toBe(true);
+  });
+});
