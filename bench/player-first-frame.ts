@@ -14,7 +14,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * In the page: resolves with the milliseconds from the next pointer-down (or from `start()`)
  * to the first video frame presented after the element began loading a new source.
  */
-const probe = `
+export const probe = `
 window.__firstFrame = () => new Promise((resolve) => {
   let startedAt;
   const begin = () => { startedAt ??= performance.now(); };
@@ -31,14 +31,14 @@ window.__firstFrame = () => new Promise((resolve) => {
   }).observe(document, { subtree: true, childList: true });
 });`;
 
-async function waitPlaying(page: Page): Promise<void> {
+export async function waitPlaying(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const v = document.querySelector('video');
     return !!v && v.currentTime > 0.2 && !v.paused && v.getVideoPlaybackQuality().totalVideoFrames > 0;
   });
 }
 
-const firstFrame = (page: Page) =>
+export const firstFrame = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstFrame: () => Promise<number> }).__firstFrame());
 
 /** The title page, playing its first episode; each round taps the next episode. */
