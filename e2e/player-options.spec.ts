@@ -123,6 +123,8 @@ test('picture-in-picture: the sheet floats the video and brings it back; floatin
     await expect(control).toHaveCount(0);
     return;
   }
+  // While it plays, leaving the page may float it by itself (where the browser does that).
+  await expect(page.locator('video')).toHaveAttribute('autopictureinpicture', '');
   await expect(control).toHaveText('画中画');
   await control.tap();
   await expect(sheet).toHaveCount(0);
@@ -138,8 +140,9 @@ test('picture-in-picture: the sheet floats the video and brings it back; floatin
   await expect(again.getByTestId('zep-pip')).toHaveAttribute('aria-pressed', 'true');
   await again.getByTestId('zep-pip').tap();
   await expect.poll(() => page.evaluate(() => document.pictureInPictureElement)).toBeNull();
-  // Back in the page, the background rule holds again.
+  // Back in the page, the background rule holds again; paused, nothing floats by itself.
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  await expect(page.locator('video')).not.toHaveAttribute('autopictureinpicture', '');
 });
 
 test('without a device to play on, the sheet offers no casting; Escape closes it and gives the focus back', async ({ page }) => {
