@@ -151,25 +151,27 @@ test.describe('home frame', () => {
     await expect(list.locator('.tarvi-card').first()).toBeVisible();
   });
 
-  test('a new screen width (rotation) brings the selection back to "首页"; the pages keep their state', async ({ page }) => {
+  test('a rotation keeps the selected tab in view with its list where it was, and back again', async ({ page }) => {
     await page.goto('/');
     const shown = await openTab(page, categoryNames[0]);
     await expect(shown.locator('.tarvi-card').first()).toBeVisible();
-    // The viewer's last touch scrolled the page's own list, not the pages.
     const list = categoryList(shown);
     await drag(page, { x: 180, y: 560 }, { x: 184, y: 300 });
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-    await page.setViewportSize({ width: 690, height: 360 });
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(tabPage(page, 0)).toHaveClass(/\bselected\b/);
-    await expect(tabPage(page, 0)).toBeInViewport({ ratio: 0.99 });
-    // And it stays there once the browser has put the pages in place for the new width.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)))));
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(tabPage(page, 0)).toBeInViewport({ ratio: 0.99 });
-    await page.setViewportSize({ width: 360, height: 690 });
-    await openTab(page, categoryNames[0]);
-    await expect(shown.locator('.tarvi-card').first()).toBeVisible();
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    for (const size of [
+      { width: 690, height: 360 },
+      { width: 360, height: 690 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(page.getByRole('tab', { name: categoryNames[0] })).toHaveAttribute('aria-selected', 'true');
+      await expect(shown).toHaveClass(/\bselected\b/);
+      await expect(shown).toBeInViewport({ ratio: 0.99 });
+      await expect(shown.locator('.tarvi-card').first()).toBeVisible();
+      expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    }
+    // Back in the first shape, the list shows the rows it showed before.
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeCloseTo(scrolled, -1);
     await expect(shown.getByTestId('video-list-loading')).toHaveCount(0);
   });
 

@@ -11,7 +11,6 @@ import type { HomeVodFind } from '../../typings/home_vod';
 import { describeError } from '../../common/error_text';
 import { HomeScreen } from './home_screen';
 import { homeTabs, tabKeyTarget, tabList, type HomeTab } from './home_tabs';
-import { viewportSize, watchViewport } from '../../common/viewport';
 import { onSizeReports } from '../../common/size_reports';
 
 // The category tabs (their paging, pull-to-refresh and virtualised grid) are not needed until one
@@ -66,16 +65,8 @@ function HomeTabs({ nav, sections }: { nav: AppNavFind; sections: HomeVodFind })
     setSelection((s) => (s.index === i ? s : { index: i, smooth }));
   };
 
-  // A new screen width (rotation, split screen) starts the selection over at "首页"; the pages keep their state.
-  useEffect(() => {
-    let width = viewportSize().width;
-    const onResize = () => {
-      if (viewportSize().width === width) return;
-      width = viewportSize().width;
-      setSelection({ index: 0, smooth: false });
-    };
-    return watchViewport(onResize);
-  }, []);
+  // A new screen width (rotation, split screen, a resized browser window) keeps the selected tab:
+  // the pages snap back to it and each keeps its list where it was.
 
   const index = selection.index;
   return (
