@@ -8,7 +8,8 @@ import { timeText } from '../../../common/time_text';
 import { Icon } from '../../../components/Icon';
 import type { VideoController, VideoEventType } from '../../../platform/video';
 import { useTitlePage } from '../page_scope';
-import { GestureRecognizer } from './gestures';
+import { GestureRecognizer, acrossScreen } from './gestures';
+import { viewportSize } from '../../../common/viewport';
 import { keyTargetKind, playerKeyAction } from './player_keys';
 import { usePlayerKeys } from './use_player_keys';
 import { icons } from './icons';
@@ -232,16 +233,17 @@ function GestureSurface({ drag }: { drag: SeekDrag }) {
   useEffect(() => {
     const element = surface.current;
     if (!element) return;
+    const across = (x: number) => acrossScreen(x, element.getBoundingClientRect(), viewportSize().width);
     const recognizer = new GestureRecognizer({
       onTap: () => zep.toggleControls(),
-      onDoubleTap: (at) => zep.doubleTap(at.x),
+      onDoubleTap: (at) => zep.doubleTap(across(at.x)),
       onLongPressStart: () => zep.speed(true, 2),
       onLongPressEnd: () => zep.speed(false, 1),
       onHorizontalDragStart: () => drag.start(),
       onHorizontalDragUpdate: (_at, dx) => drag.update(dx),
       onHorizontalDragEnd: () => void drag.end(),
-      onVerticalDragStart: (at) => zep.setVideoVolumeBrightnessOnStart({ globalX: at.x }),
-      onVerticalDragUpdate: (at, dy) => zep.setVideoVolumeBrightnessOnUpdate({ globalX: at.x, deltaY: dy }),
+      onVerticalDragStart: (at) => zep.setVideoVolumeBrightnessOnStart({ globalX: across(at.x) }),
+      onVerticalDragUpdate: (at, dy) => zep.setVideoVolumeBrightnessOnUpdate({ globalX: across(at.x), deltaY: dy }),
       onVerticalDragEnd: () => zep.setVideoVolumeBrightnessOnEnd(),
     });
     const down = (e: PointerEvent) => recognizer.down(e);

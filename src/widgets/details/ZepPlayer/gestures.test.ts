@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  acrossScreen,
   DOUBLE_TAP_MS,
   doubleTapAction,
   GestureRecognizer,
@@ -157,5 +158,16 @@ describe('GestureRecognizer', () => {
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(seen).toHaveLength(acted);
+  });
+});
+
+describe('acrossScreen', () => {
+  it.each([
+    ['a player as wide as the screen changes nothing', 250, { left: 0, width: 360 }, 360, 250],
+    ['the right half of a player beside the details is the right half', 300, { left: 0, width: 400 }, 690, 517.5],
+    ['its left third is the left third', 100, { left: 0, width: 400 }, 690, 172.5],
+    ['a player further right counts from its own left edge', 500, { left: 400, width: 200 }, 800, 400],
+  ])('%s', (_case, x, player, screen, expected) => {
+    expect(acrossScreen(x, player, screen)).toBeCloseTo(expected, 6);
   });
 });

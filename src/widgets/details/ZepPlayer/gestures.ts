@@ -185,3 +185,14 @@ export function doubleTapAction(x: number, screenWidth: number): DoubleTapAction
   if (x > third && x < 2 * third) return 'toggle';
   return 'none';
 }
+
+/**
+ * Where a touch at `x` (CSS pixels from the window's left) lies across the screen, counted within
+ * the player: a player beside the details (a wide or landscape window) has its own halves and
+ * thirds, which the gesture rules read against the screen's width. A player as wide as the
+ * screen (a phone upright, full screen) changes nothing.
+ */
+export function acrossScreen(x: number, player: { readonly left: number; readonly width: number }, screenWidth: number): number {
+  if (player.width <= 0) return x;
+  return ((x - player.left) / player.width) * screenWidth;
+}
