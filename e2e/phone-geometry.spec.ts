@@ -16,7 +16,15 @@ const sizes = [
   { width: 430, height: 932 },
 ] as const;
 
-const parts: Record<ScreenName, Record<string, { selector: string; count?: number }>> = {
+/*
+ * Boxes set by the layout's own sizes are held whole. A text's box also follows the fonts the
+ * machine has (Chinese glyphs differ from one font to the next): only its font size is held, and
+ * only the horizontal geometry of what lies below a block of text.
+ */
+const TEXT: readonly (keyof Measured)[] = ['font'];
+const BELOW_TEXT: readonly (keyof Measured)[] = ['x', 'width', 'height', 'font'];
+
+const parts: Record<ScreenName, Record<string, { selector: string; count?: number; keep?: readonly (keyof Measured)[] }>> = {
   home: {
     appBar: { selector: '.tarvi-home-app-bar' },
     tabBar: { selector: '.tarvi-home-tab-bar' },
@@ -24,8 +32,8 @@ const parts: Record<ScreenName, Record<string, { selector: string; count?: numbe
     banner: { selector: '[data-testid="home-carousel"]' },
     heading: { selector: '.tarvi-home-tab-page.selected .tarvi-home-section-heading' },
     cards: { selector: '.tarvi-home-tab-page.selected .tarvi-card', count: 7 },
-    remark: { selector: '.tarvi-home-tab-page.selected .tarvi-card-remark-text' },
-    name: { selector: '.tarvi-home-tab-page.selected .tarvi-card-name' },
+    remark: { selector: '.tarvi-home-tab-page.selected .tarvi-card-remark-text', keep: TEXT },
+    name: { selector: '.tarvi-home-tab-page.selected .tarvi-card-name', keep: TEXT },
   },
   category: {
     heading: { selector: '.tarvi-home-tab-page.selected .tarvi-tabbar-heading' },
@@ -33,26 +41,26 @@ const parts: Record<ScreenName, Record<string, { selector: string; count?: numbe
   },
   title: {
     player: { selector: '[data-testid="zep-player"]' },
-    name: { selector: '.details-info-name' },
-    sources: { selector: '.details-sources' },
-    chip: { selector: '.details-chip' },
-    strip: { selector: '.details-strip' },
-    tiles: { selector: '.details-tile', count: 2 },
-    recommendations: { selector: '[data-testid="recommend-grid"] .tarvi-card', count: 4 },
+    name: { selector: '.details-info-name', keep: TEXT },
+    sources: { selector: '.details-sources', keep: BELOW_TEXT },
+    chip: { selector: '.details-chip', keep: TEXT },
+    strip: { selector: '.details-strip', keep: BELOW_TEXT },
+    tiles: { selector: '.details-tile', count: 2, keep: BELOW_TEXT },
+    recommendations: { selector: '[data-testid="recommend-grid"] .tarvi-card', count: 4, keep: BELOW_TEXT },
   },
   search: {
     header: { selector: '.tarvi-search-header' },
     results: { selector: '.tarvi-search-card', count: 3 },
-    name: { selector: '.tarvi-search-card-name' },
+    name: { selector: '.tarvi-search-card-name', keep: TEXT },
   },
   ranking: {
     entries: { selector: '.tarvi-card-item', count: 3 },
-    rank: { selector: '.tarvi-card-item-rank' },
+    rank: { selector: '.tarvi-card-item-rank', keep: TEXT },
     bottomBar: { selector: '.tarvi-navbar-bar' },
   },
   history: {
     cards: { selector: '[data-testid="history-card"]', count: 3 },
-    name: { selector: '.history-card-name' },
+    name: { selector: '.history-card-name', keep: TEXT },
   },
 };
 
@@ -91,7 +99,14 @@ test.describe('a phone held upright keeps its layout', () => {
           writeFileSync(FIXTURE, `${JSON.stringify(all, null, 1)}\n`);
           return;
         }
-        expect(measured).toEqual(fixture[key]?.[name]);
+        const held = (all: Record<string, Measured[]> | undefined) =>
+          Object.fromEntries(
+            Object.entries(parts[name]).map(([part, { keep }]) => [
+              part,
+              (all?.[part] ?? []).map((box) => (keep ? Object.fromEntries(keep.map((k) => [k, box[k]])) : box)),
+            ]),
+          );
+        expect(held(measured)).toEqual(held(fixture[key]?.[name]));
       });
     }
   }
