@@ -53,7 +53,8 @@ const installable = VitePWA({
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    // Turned sideways or on a tablet the app lays itself out for the window: no lock.
+    orientation: 'any',
     theme_color: '#000000',
     background_color: '#000000',
     icons: [

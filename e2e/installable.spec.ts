@@ -77,7 +77,7 @@ test.beforeEach(async ({ context }) => {
 });
 
 test.describe('installable app', () => {
-  test('the manifest names the app, its dark colours, standalone portrait, and icons that load at their sizes', async ({ page, request }) => {
+  test('the manifest names the app, its dark colours, standalone in any orientation, and icons that load at their sizes', async ({ page, request }) => {
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBeTruthy();
@@ -95,7 +95,7 @@ test.describe('installable app', () => {
     expect(manifest).toMatchObject({
       name: 'Tarvi',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       theme_color: '#000000',
       background_color: '#000000',
       start_url: '/',
