@@ -1,4 +1,4 @@
-import { listenAll } from '../../common/listen';
+import { listen, listenAll } from '../../common/listen';
 /** The page a row of pages, each `width` wide, shows when scrolled to `left`: the nearest one. */
 export function pageAt(left: number, width: number, count: number): number {
   if (width <= 0 || count <= 0) return 0;
@@ -26,8 +26,7 @@ export const SETTLE_QUIET_MS = 120;
  */
 export function onScrollSettled(el: HTMLElement, settled: () => void, hasScrollEnd: boolean = 'onscrollend' in el): () => void {
   if (hasScrollEnd) {
-    el.addEventListener('scrollend', settled);
-    return () => el.removeEventListener('scrollend', settled);
+    return listen(el, 'scrollend', settled);
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
   let touching = false;

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { itemLayout, itemsOf, sameRange, visibleRange, type ItemLayout, type VirtualItem } from './virtual_range';
 import { viewportSize } from '../../common/viewport';
 import { onSizeReports } from '../../common/size_reports';
+import { listen } from '../../common/listen';
 
 export interface VirtualRangeOptions {
   readonly count: number;
@@ -54,10 +55,10 @@ export function useVirtualRange({ count, size, gap = 0, overscan, scrollElement,
         return sameRange(visibleRange(l, prev.scroll - margin, prev.length, o), visibleRange(l, next.scroll - margin, next.length, o)) ? prev : next;
       });
     };
-    el.addEventListener('scroll', read, { passive: true });
+    const stopScroll = listen(el, 'scroll', read, { passive: true });
     const stop = onSizeReports([el], read);
     return () => {
-      el.removeEventListener('scroll', read);
+      stopScroll();
       stop();
     };
   }, [scrollElement, horizontal]);

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { BackButton } from './types';
+import { listen } from '../../common/listen';
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNext: () => void) => void): void };
@@ -20,8 +21,7 @@ export const PAGE_BACK_PRIORITY = 10;
 export class NativeBackButton implements BackButton {
   onBack(listener: () => void): () => void {
     const take = (event: Event) => (event as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, () => listener());
-    document.addEventListener('ionBackButton', take);
-    return () => document.removeEventListener('ionBackButton', take);
+    return listen(document, 'ionBackButton', take);
   }
 
   exitApp(): void {

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { listen } from '../../common/listen';
 
 // App lifecycle: in the foreground or not, on the web (page visibility) and on native builds
 // (the app state of the native shell).
@@ -12,7 +13,7 @@ export function isForeground(): boolean {
 /** Calls back with the new foreground flag when the app goes to the background or returns; returns the removal. */
 export function watchForeground(listener: (foreground: boolean) => void): () => void {
   const onVisibility = () => listener(isForeground());
-  document.addEventListener('visibilitychange', onVisibility);
+  const stopVisibility = listen(document, 'visibilitychange', onVisibility);
   let removeNative: (() => void) | undefined;
   let removed = false;
   if (Capacitor.isNativePlatform()) {
@@ -23,7 +24,7 @@ export function watchForeground(listener: (foreground: boolean) => void): () => 
   }
   return () => {
     removed = true;
-    document.removeEventListener('visibilitychange', onVisibility);
+    stopVisibility();
     removeNative?.();
   };
 }

@@ -1,4 +1,5 @@
 import type { VideoPlayerConfiguration } from './types';
+import { listen } from '../../common/listen';
 
 /**
  * When playback may run: the viewer wants it (autoplay, or the last play or pause), the app is
@@ -89,8 +90,7 @@ export function unmuteAtFirstTouch(element: HTMLMediaElement, done: () => void):
     element.muted = false;
     done();
   };
-  document.addEventListener('pointerdown', unmute, { once: true, capture: true });
-  return () => document.removeEventListener('pointerdown', unmute, { capture: true });
+  return listen(document, 'pointerdown', unmute, { once: true, capture: true });
 }
 
 /** Tells whether some part of `slot` is on screen, now and at each change; returns the removal. */

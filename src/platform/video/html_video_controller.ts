@@ -209,12 +209,7 @@ export class HtmlVideoController implements VideoController {
       castAvailabilityChanged: () => this.emit('castAvailabilityChanged'),
     });
     const playing = () => this.presentation.setPlaying(this.isPlaying());
-    element.addEventListener('play', playing);
-    element.addEventListener('pause', playing);
-    this.cleanups.push(() => {
-      element.removeEventListener('play', playing);
-      element.removeEventListener('pause', playing);
-    });
+    this.cleanups.push(listenAll(element, { play: playing, pause: playing }));
     if (configuration.handleLifecycle) {
       this.cleanups.push(
         deps.watchForeground((foreground) => {

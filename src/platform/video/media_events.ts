@@ -1,4 +1,5 @@
 import type { VideoEventType } from './types';
+import { listen } from '../../common/listen';
 
 /** At most one progress event this often. */
 export const PROGRESS_INTERVAL_MS = 500;
@@ -33,8 +34,7 @@ export class MediaEvents {
     private readonly sink: MediaEventSink,
   ) {
     const on = (type: keyof HTMLMediaElementEventMap, handler: () => void) => {
-      element.addEventListener(type, handler);
-      this.removals.push(() => element.removeEventListener(type, handler));
+      this.removals.push(listen(element, type, handler));
     };
     on('loadedmetadata', () => sink.metadata());
     on('durationchange', () => sink.metadata());

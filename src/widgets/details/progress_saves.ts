@@ -1,4 +1,5 @@
 import { watchForeground } from '../../platform/lifecycle';
+import { listen } from '../../common/listen';
 
 /** How often the title page saves the viewer's progress while it is open. */
 export const SAVE_INTERVAL_MS = 60_000;
@@ -18,7 +19,7 @@ export function startProgressSaves(save: () => void, intervalMs = SAVE_INTERVAL_
   const unwatch = watchForeground((foreground) => {
     if (!foreground) save();
   });
-  window.addEventListener('pagehide', save);
+  const stopPagehide = listen(window, 'pagehide', save);
   let stopped = false;
   return {
     stop() {
@@ -26,7 +27,7 @@ export function startProgressSaves(save: () => void, intervalMs = SAVE_INTERVAL_
       stopped = true;
       clearInterval(timer);
       unwatch();
-      window.removeEventListener('pagehide', save);
+      stopPagehide();
       save();
     },
   };
