@@ -8,16 +8,6 @@ import { lazySwipeBack } from './src/kit/build/lazy_swipe_back.ts';
 import { pureIonicReactClasses } from './src/kit/build/pure_ionic_react_classes.ts';
 import { CONTENT_SECURITY_POLICY } from './scripts/web_policy.ts';
 
-/** The service's base address of this build, when it lies on the app's own origin. */
-function ownOriginApiPath(): string | undefined {
-  const base = process.env.TARVI_API_BASE?.trim() || '/api.php';
-  return base.startsWith('/') && !base.startsWith('//') ? base.replace(/\/+$/, '') : undefined;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'tarvi-content-security-policy',
@@ -29,21 +19,23 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-const apiPath = ownOriginApiPath();
-
 /**
- * The installable app: a manifest, and a worker that keeps the shell (the page, every script,
- * style and picture of the build) so that a later start needs no network. Catalogue answers
- * are never kept: offline, the screens show their error texts.
+ * The installable app: a manifest, and a worker (src/sw.ts) that keeps the shell (the page,
+ * every script, style and picture of the build) so that a later start needs no network.
+ * Catalogue answers are never kept: offline, the screens show their error texts.
  *
- * A new build's worker keeps the new files beside the old ones and waits until no page of the
- * old build is open: such a page goes on loading its own parts (the title page, the search
- * page ...) from the old files. The next start, once the app was closed, runs the new build
- * whole, and only then are the old files dropped.
+ * A new build's worker keeps the new files beside those of the running build and waits until
+ * no page of the old build is open, or until an open page asks it to take over (the new-build
+ * note's reload control): until then, old pages go on loading their own parts (the title page,
+ * the search page ...) from the old files. The device keeps at most the running build and the
+ * waiting one.
  */
 const installable = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
+  strategies: 'injectManifest',
+  srcDir: 'src',
+  filename: 'sw.ts',
   manifest: {
     name: 'Tarvi',
     short_name: 'Tarvi',
@@ -63,20 +55,14 @@ const installable = VitePWA({
       { src: '/assets/images/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   },
-  workbox: {
+  injectManifest: {
     // The pictures of the app are the manifest's icons, which the plugin adds itself.
     globPatterns: ['**/*.{js,css,html}'],
     // Only the bundler's output carries its content in its name; the rest is checked by revision.
     dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(?:js|css)$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-    navigateFallback: '/index.html',
-    // Addresses of files and of the service are no pages of the app.
-    navigateFallbackDenylist: [/\/[^/?]+\.[^/]+$/, ...(apiPath ? [new RegExp(`^${escapeRegExp(apiPath)}(/|$)`)] : [])],
-    cleanupOutdatedCaches: true,
-    // The first worker takes over the page that installed it, so that page works offline too.
-    clientsClaim: true,
-    // Taking over pages of the old build would drop files they still load.
-    skipWaiting: false,
+    // A classic script: every browser with service workers runs it.
+    rollupFormat: 'iife',
   },
 });
 

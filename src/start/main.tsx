@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { config } from '../config';
 import { analytics } from '../platform/analytics';
-import { offlineShell } from '../platform/offline_shell';
 import { MyApp } from '../MyApp';
 import { adoptHomeStart } from '../api/home_index';
 import type { HomeStart } from '../api/home_start';
@@ -47,5 +46,10 @@ export function main(home?: HomeStart): void {
   });
   // A while after the first page has loaded: on a slow link, fetching the app's files for later
   // must not compete with the pictures of the first screen.
-  afterStartSettled(() => void offlineShell.keep(), startSchedule.offlineShell.afterMs, startSchedule.offlineShell.idleMs);
+  // The first screen needs none of it: its code loads then too.
+  afterStartSettled(
+    () => void import('./keep_shell').then((m) => m.keepShell()).catch(() => undefined),
+    startSchedule.offlineShell.afterMs,
+    startSchedule.offlineShell.idleMs,
+  );
 }

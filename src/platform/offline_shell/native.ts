@@ -5,4 +5,10 @@ export class NativeOfflineShell implements OfflineShell {
   keep(): Promise<void> {
     return Promise.resolve();
   }
+
+  watchNewBuild(): () => void {
+    return () => undefined;
+  }
+
+  runNewBuild(): void {}
 }
