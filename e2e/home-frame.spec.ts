@@ -1,6 +1,6 @@
 import { catalogue } from '../demo-service/catalogue';
 import { debugLines, expect, test } from './fixtures';
-import { categoryList, categoryPages, openTab, tabPage } from './home-helpers';
+import { categoryList, categoryPages, openTab, recordPageRests, tabPage } from './home-helpers';
 import { drawnIcon } from './icon-helpers';
 import { holdRequests } from './hold';
 import { drag } from './touch';
@@ -51,12 +51,21 @@ test.describe('home frame', () => {
     // The page that came into view was built on the way.
     await expect(tabPage(page, 1).getByTestId('category-tab')).toBeVisible();
 
-    // A fast fling still stops at the next page.
-    await drag(page, { x: 340, y: 500 }, { x: 5, y: 500 }, { steps: 6 });
-    await expect(tabPage(page, 2)).toBeInViewport({ ratio: 0.99 });
-    await expect(page.getByRole('tab', { name: categoryNames[1] })).toHaveAttribute('aria-selected', 'true');
-
     await drag(page, { x: 40, y: 500 }, { x: 300, y: 505 });
+    await expect(tabPage(page, 0)).toBeInViewport({ ratio: 0.99 });
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a quick swipe across nearly the whole screen comes to rest on the next page, not between two', async ({ page }) => {
+    await page.goto('/');
+    await expect(tabPage(page, 0).getByTestId('home-screen')).toBeVisible();
+    const lastRest = await recordPageRests(page);
+    const width = page.viewportSize()!.width;
+    // 335 px in about 50 ms. (The browser's emulated touch carries no momentum after the finger
+    // has left, so a fling's stop at the next page is the pager's CSS alone: scroll-snap-stop.)
+    await drag(page, { x: 340, y: 500 }, { x: 5, y: 500 }, { steps: 3 });
+    // Judged where the pages come to rest, not on the way.
+    await expect.poll(lastRest).toEqual({ left: width, width });
     await expect(tabPage(page, 1)).toBeInViewport({ ratio: 0.99 });
     await expect(page.getByRole('tab', { name: categoryNames[0] })).toHaveAttribute('aria-selected', 'true');
   });

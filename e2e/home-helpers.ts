@@ -6,6 +6,25 @@ export function tabPage(page: Page, index: number): Locator {
   return page.locator(`.tarvi-home-tab-page[data-tab-index="${index}"]`);
 }
 
+/** Where a move of the home tab pages came to rest: their scroll position and width. */
+export interface PagesRest {
+  readonly left: number;
+  readonly width: number;
+}
+
+/**
+ * From now on, records where each move of the home tab pages comes to rest (the viewer's, the
+ * app's and the browser's own). Returns the reader of the last one (undefined before any).
+ */
+export async function recordPageRests(page: Page): Promise<() => Promise<PagesRest | undefined>> {
+  await page.locator('.tarvi-home-tab-pages').evaluate((el) => {
+    const rests: { left: number; width: number }[] = [];
+    Object.assign(window, { tarviPageRests: rests });
+    el.addEventListener('scrollend', () => rests.push({ left: el.scrollLeft, width: el.clientWidth }));
+  });
+  return () => page.evaluate(() => (window as unknown as { tarviPageRests: PagesRest[] }).tarviPageRests.at(-1));
+}
+
 /** Taps a home tab by its label and waits until its page is the one in view. */
 export async function openTab(page: Page, label: string): Promise<Locator> {
   const tab = page.getByRole('tab', { name: label, exact: true });
