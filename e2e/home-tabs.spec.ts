@@ -21,16 +21,13 @@ async function activeBanner(page: Page): Promise<number> {
   return Number(await page.getByTestId('home-carousel').getAttribute('data-active-index'));
 }
 
-/** Waits for the slide change under way to end (it runs on real time, not the test clock). */
+/**
+ * Waits for the slide change under way to end: the slides no longer move (a CSS transition, which
+ * runs on real time, not the test clock).
+ */
 async function slideSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const el = document.querySelector('.tarvi-home-carousel-swiper') as (Element & { swiper?: { animating: boolean } }) | null;
-        return el?.swiper?.animating;
-      }),
-    )
-    .toBe(false);
+  const slides = page.locator('.tarvi-home-carousel-swiper .swiper-wrapper');
+  await expect.poll(() => slides.evaluate((el) => el.getAnimations().length)).toBe(0);
 }
 
 /** Stops the page's clock: from here on its timers run only when the test lets time pass. */

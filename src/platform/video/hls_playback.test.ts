@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadIntoElement } from './element_playback';
 import { FakeMedia, fakeHls } from './fake_media';
 import { giveUpAfterMs, hlsConfig, hlsLoader, MEDIA_LOAD_POLICY } from './hls_playback';
+import { playerDataSource } from '../../widgets/details/ZepPlayer/zep.config';
 import type { LoadContext, LoadedSource } from './loaders';
 import type { PlaybackFailureReason } from './types';
 
@@ -75,7 +76,8 @@ describe('hls.js settings', () => {
   });
 
   it('cap automatic quality to the player, report live streams as endless and use the quick policy for every request', () => {
-    const config = hlsConfig({ source: { buffering: { minBufferMs: 25000, maxBufferMs: 6553600 }, adaptiveTracks: true } as LoadContext['source'], startAtMs: 0, headersFor: () => ({}) });
+    // The player's own source: its buffer goal is what hls.js keeps ahead.
+    const config = hlsConfig({ source: playerDataSource(URL_), startAtMs: 0, headersFor: () => ({}) });
     expect(config).toMatchObject({ capLevelToPlayerSize: true, liveDurationInfinity: true, startPosition: -1, maxBufferLength: 25 });
     for (const key of ['fragLoadPolicy', 'playlistLoadPolicy', 'manifestLoadPolicy'] as const) {
       expect(config[key]?.default).toBe(MEDIA_LOAD_POLICY);

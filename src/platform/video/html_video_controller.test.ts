@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFullScreen, FakeMedia, fakeHls } from './fake_media';
 import { HtmlVideoController, SupersededError, startPosition, type HtmlVideoDependencies, type Phase } from './html_video_controller';
 import type { MediaCapabilities } from './playback_kind';
-import type { VideoDataSource, VideoPlayerConfiguration } from './types';
+import { playerConfiguration, playerDataSource } from '../../widgets/details/ZepPlayer/zep.config';
 
 const APP = 'https://app.test';
 const MP4 = 'https://media.test/a.mp4';
@@ -10,37 +10,9 @@ const HLS = 'https://media.test/a/index.m3u8';
 const MSE: MediaCapabilities = { mse: true, nativeHls: false };
 const NATIVE_HLS: MediaCapabilities = { mse: false, nativeHls: true };
 
-function configuration(startAtMs = 0): VideoPlayerConfiguration {
-  return {
-    autoPlay: true,
-    startAtMs,
-    looping: false,
-    aspectRatio: 16 / 9,
-    fit: 'contain',
-    fullScreenByDefault: false,
-    allowedScreenSleep: false,
-    orientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
-    orientationsAfterFullScreen: ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
-    autoDetectFullScreenOrientation: false,
-    handleLifecycle: true,
-    pauseWhenHidden: true,
-    autoDispose: true,
-    expandToFill: true,
-  };
-}
-
-function source(url: string): VideoDataSource {
-  return {
-    kind: 'network',
-    url,
-    headers: { 'Retry-Count': '3' },
-    liveStream: false,
-    adaptiveTracks: true,
-    cache: { enabled: true, maxCacheSize: 1, maxCacheFileSize: 1, preCacheSize: 1 },
-    notification: false,
-    buffering: { minBufferMs: 25_000, maxBufferMs: 6_553_600, bufferForPlaybackMs: 3000, bufferForPlaybackAfterRebufferMs: 6000 },
-  };
-}
+// The player's own configuration and sources: the controller is held to what the app hands it.
+const configuration = (startAtMs = 0) => playerConfiguration(startAtMs);
+const source = (url: string) => playerDataSource(url);
 
 const pages: HTMLElement[] = [];
 afterEach(() => {
