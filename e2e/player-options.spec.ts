@@ -7,14 +7,25 @@ import { expectPlaying, openPlaying, seekVideo, videoState } from './player-help
 // 云端之上: six 64-second episodes of one HLS ladder (144p, 288p, 432p).
 const LADDER_TITLE = 20002;
 
+/** Shows the page player's controls (they hide 5 s after playback starts) and holds them while paused. */
+async function showControls(page: Page) {
+  const controls = page.getByTestId('zep-overlay').getByTestId('zep-controls');
+  await expect(async () => {
+    if ((await controls.getAttribute('data-shown')) !== 'true') await page.getByTestId('zep-gestures').tap();
+    await expect(controls).toHaveAttribute('data-shown', 'true', { timeout: 1000 });
+  }).toPass();
+}
+
+/** Taps the header's back button of the page player. */
+async function tapBack(page: Page) {
+  await showControls(page);
+  await page.getByTestId('zep-overlay').getByRole('button', { name: '返回' }).tap();
+}
+
 /** Opens the sheet under the header's "more" control, showing the controls first. */
 async function openOptions(page: Page) {
-  const more = page.getByTestId('zep-overlay').getByTestId('zep-more');
-  if (!(await more.isVisible()) || (await page.getByTestId('zep-controls').getAttribute('data-shown')) !== 'true') {
-    await page.getByTestId('zep-gestures').tap();
-    await expect(page.getByTestId('zep-controls')).toHaveAttribute('data-shown', 'true');
-  }
-  await more.tap();
+  await showControls(page);
+  await page.getByTestId('zep-overlay').getByTestId('zep-more').tap();
   const sheet = page.getByRole('dialog', { name: '播放选项' });
   await expect(sheet).toBeVisible();
   return sheet;
@@ -106,7 +117,7 @@ test.describe('media session', () => {
 
   test('leaving the title page withdraws the controls', async ({ page }) => {
     await openPlaying(page, LADDER_TITLE);
-    await page.getByTestId('zep-overlay').getByRole('button', { name: '返回' }).tap();
+    await tapBack(page);
     await expect(page.getByTestId('zep-player')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
     expect(await offered(page, 'play')).toBe(false);
@@ -172,7 +183,7 @@ test.describe('quality', () => {
     await page.keyboard.press('Escape');
 
     // Another title page of the same run starts with the choice.
-    await page.getByTestId('zep-overlay').getByRole('button', { name: '返回' }).tap();
+    await tapBack(page);
     await (await homeCard(page, LADDER_TITLE)).tap();
     await expectPlaying(page);
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.videoHeight), { timeout: 15_000 }).toBe(432);
@@ -217,11 +228,13 @@ test.describe('sleep timer', () => {
       .toBe(Math.floor(paused.currentTime));
 
     // Playing again dismisses the note; a timer set again is cancelled with one tap.
-    await page.getByTestId('zep-play').tap();
+    await showControls(page);
+    await page.getByTestId('zep-overlay').getByTestId('zep-play').tap();
     await expect(page.getByTestId('zep-sleep-note')).toHaveCount(0);
     sheet = await openOptions(page);
     await sheet.getByTestId('zep-sleep').getByRole('button', { name: '30分钟' }).tap();
     await page.keyboard.press('Escape');
+    await showControls(page);
     await chip.tap();
     await expect(chip).toHaveCount(0);
     await page.clock.fastForward('31:00');

@@ -14,6 +14,9 @@ const ACTIONS: readonly MediaAction[] = [
   'enterpictureinpicture',
 ];
 
+const POSITION_DRIFT_MS = 1000;
+const now = () => performance.now();
+
 const logged = (work: Promise<unknown>) => void work.catch((error: unknown) => log('报错信息：', error));
 
 /**
@@ -73,7 +76,9 @@ export function bindMediaSession(ref: TitlePageRef, zep: ZepNotifier, session: M
   };
 
   let lastState = '';
-  let lastPosition = '';
+  // The system moves the position on by itself from the last one told: it is told again only
+  // when it would be off by more than a second (a seek, a stall), or length, rate or state change.
+  let told: { key: string; positionMs: number; at: number; rate: number; playing: boolean } | undefined;
   const follow = () => {
     const state = zep.store.getState();
     const c = state.playerController;
@@ -83,11 +88,14 @@ export function bindMediaSession(ref: TitlePageRef, zep: ZepNotifier, session: M
       session.setPlaybackState(playback);
     }
     if (c && state.duration > 0) {
-      const position = { durationMs: state.duration, positionMs: state.position, playbackRate: c.element.playbackRate || 1 };
-      const key = `${position.durationMs}/${position.positionMs}/${position.playbackRate}`;
-      if (key !== lastPosition) {
-        lastPosition = key;
-        session.setPositionState(position);
+      const rate = c.element.playbackRate || 1;
+      const playing = playback === 'playing';
+      const key = `${state.duration}/${rate}/${playback}`;
+      const at = now();
+      const expected = told ? told.positionMs + (told.playing ? (at - told.at) * told.rate : 0) : NaN;
+      if (!told || told.key !== key || !(Math.abs(expected - state.position) <= POSITION_DRIFT_MS)) {
+        told = { key, positionMs: state.position, at, rate, playing };
+        session.setPositionState({ durationMs: state.duration, positionMs: state.position, playbackRate: rate });
       }
     }
     describe();
