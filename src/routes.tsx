@@ -8,7 +8,7 @@ import { PageFocusKeeper } from './components/PageFocus';
 import { NavBar } from './layout/NavBar';
 
 // Pushed pages load when first opened, so the first page carries only what it shows. The
-// title page in particular brings the player and its streaming library.
+// title page in particular brings the player and hls.js.
 const DetailsRoute = retryableLazy(() => import('./widgets/details/route'));
 const SearchIndex = retryableLazy(() => import('./widgets/search').then((m) => ({ default: m.SearchIndex })));
 const HistoryIndex = retryableLazy(() => import('./widgets/history').then((m) => ({ default: m.HistoryIndex })));

@@ -40,7 +40,7 @@ void afterNextFrame()
   );
 
 /**
- * The UI kit reads its saved settings from the session store as it starts, and the first access
+ * @ionic/core reads its saved settings from the session store as it starts, and the first access
  * to that store opens it, which takes a while. Opened here, in a task of its own while the code
  * is on its way, the app's start does not wait for it.
  */

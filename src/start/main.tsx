@@ -31,7 +31,7 @@ export function main(home?: HomeStart): void {
   analytics.init(config.analyticsKey, config.analyticsKey, analyticsChannel).catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) return;
-  // The UI kit's setup and the first render run in tasks of their own. As a transition, the
+  // @ionic/react's setup and the first render run in tasks of their own. As a transition, the
   // first render yields to the browser every few milliseconds instead of holding the main thread
   // for the whole tree; the page's own first frame stays until it is done.
   void nextTask().then(() => {

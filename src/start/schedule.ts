@@ -6,10 +6,10 @@
  *    before any script has run.
  * 2. `boot` (the entry, small) sends the home page's three requests at once and, as soon as the
  *    banners' answer is in, draws the first banner into that frame.
- * 3. After the next frame `boot` opens the session store (the kit reads it as it starts) and
+ * 3. After the next frame `boot` opens the session store (@ionic/core reads it as it starts) and
  *    waits for the banner's paint, at most `bannerWaitMs`; only then is the app's code (`main`)
  *    asked for, so on a slow link it does not compete with the first screen's picture.
- * 4. `main` runs in a task of its own: the kit's setup, analytics (started, never awaited), and
+ * 4. `main` runs in a task of its own: @ionic/react's setup, analytics (started, never awaited), and
  *    in a further task the first render, as a transition that yields to the browser.
  * 5. The carousel's code (Swiper) loads `carousel.afterMs` after the page's load event, when the
  *    browser is idle (at most `carousel.idleMs` later), and in any case before its first

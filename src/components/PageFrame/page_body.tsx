@@ -3,7 +3,7 @@ import './page_body.css';
 
 /**
  * The body of a page under its app bar, scrolling by itself: for the pages of the first screen,
- * which do without the UI kit's content element (it brings the kit's overlay code along).
+ * which do without ion-content (it brings @ionic/core's overlay code along; see src/kit).
  */
 export function PageBody({ className, children }: { className?: string; children?: ReactNode }) {
   return <div className={className ? `tarvi-page-body ${className}` : 'tarvi-page-body'}>{children}</div>;

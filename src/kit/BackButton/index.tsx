@@ -9,8 +9,8 @@ import './back_button.css';
  * The app bar's back button, drawn like ion-back-button in either of @ionic/core's looks (md and
  * ios; the kit marks the page with its look). Not ion-back-button itself: it brings ion-icon,
  * which nothing else on the first page needs, and the first page shows this button in the frame
- * of a page that failed to load. `e2e/kit-look.spec.ts` holds the two together; see
- * ../README.md.
+ * of a page that failed to load. `e2e/kit-look.spec.ts` holds the two together. Remove once the
+ * first page can afford ion-back-button; see ../README.md.
  */
 export function BackButton({ defaultHref = '/', label }: { defaultHref?: string; label: string }) {
   const nav = useContext(NavContext);

@@ -22,7 +22,7 @@ export interface KitButtonProps {
  * A text button drawn like ion-button in either of @ionic/core's looks (md and ios; the kit
  * marks the page with its look). Not ion-button itself: its element weighs on the first page's
  * script for the few buttons the first page shows. `e2e/kit-look.spec.ts` holds the two
- * together; see ../README.md.
+ * together. Remove once the first page can afford ion-button; see ../README.md.
  */
 export function KitButton({ fill, size, expand, icon, className, onClick, children }: KitButtonProps) {
   const ios = iosLook();

@@ -4,7 +4,9 @@ import { keptUnlessFailed } from '../../common/kept_unless_failed';
 
 /**
  * The alert's element code loads with the first alert, not with the app: the dialogs that use
- * it show on a tap only. A failed load is tried again by the next alert.
+ * it show on a tap only. A failed load is tried again by the next alert. (@ionic/react's
+ * `useIonAlert` and @ionic/core's `alertController` bring every overlay's code with the first
+ * page. Remove once they do not; see ../README.md.)
  */
 const defineAlert = keptUnlessFailed(() => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()));
 
@@ -24,7 +26,7 @@ export function useAlert(): (options: AlertOptions) => Promise<void> {
     open.current = true;
     try {
       await defineAlert();
-      // Made the way the kit's own controller makes it (which then removes it when closed),
+      // Made the way @ionic/core's alertController makes it (which then removes it when closed),
       // without loading the controller and every other overlay's code with the app.
       const alert = document.createElement('ion-alert');
       alert.classList.add('overlay-hidden');

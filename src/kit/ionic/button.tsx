@@ -7,7 +7,8 @@ import { IonButton as IonButtonElement, defineCustomElement } from '@ionic/core/
 // exported): taken from @ionic/react, ion-button would be bundled with the first page. Made
 // here with the same parts, and the same `routerLink` handling, it comes with the pages that
 // show it (the first screen draws its few buttons itself: ../KitButton). `parity.test.tsx`
-// holds it against @ionic/react's own button. See ../README.md.
+// holds it against @ionic/react's own button. Remove once @ionic/react ships one module per
+// component; see ../README.md.
 /** The element's events, as props (`parity.test.tsx` reads it). */
 export const ionButtonEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' } as const;
 

@@ -3,7 +3,8 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonFooter as IonFooterElement, defineCustomElement } from '@ionic/core/components/ion-footer.js';
 import type { IonFooter as IonicReactFooter } from '@ionic/react';
 
-// Made the way @ionic/react makes it, so that it comes with its users only. See ../README.md.
+// Made the way @ionic/react makes it, so that it comes with its users only. Remove once
+// @ionic/react ships one module per component; see ../README.md.
 
 /** The element's events, as props (`parity.test.tsx` holds them against @ionic/react's). */
 export const ionFooterEvents = {} as const;

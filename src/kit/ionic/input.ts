@@ -4,7 +4,8 @@ import { IonInput as IonInputElement, defineCustomElement } from '@ionic/core/co
 import type { IonInput as IonicReactInput } from '@ionic/react';
 
 // @ionic/react is one module: a component taken from it anywhere is bundled with the first page.
-// Made here the way @ionic/react makes it, this one comes with its users only. See ../README.md.
+// Made here the way @ionic/react makes it, this one comes with its users only. Remove once
+// @ionic/react ships one module per component; see ../README.md.
 
 /** The element's events, as props (`parity.test.tsx` holds them against @ionic/react's). */
 export const ionInputEvents = {

@@ -18,7 +18,8 @@ export interface IonModalProps {
  * module whose every part is bundled with the first page; this one comes with its users. The
  * modal is made by @ionic/core's `modalController`, which owns its element; the content is drawn into it
  * through a portal, so it keeps the context of where it is declared, and it exists from the
- * opening until the modal has closed.
+ * opening until the modal has closed. Remove once @ionic/react ships one module per component;
+ * see ../README.md.
  */
 export function IonModal({ isOpen, className, breakpoints, initialBreakpoint, onDidDismiss, children }: IonModalProps) {
   const [host, setHost] = useState<HTMLElement>();

@@ -13,7 +13,8 @@ interface Entry {
   readonly storageKey: string;
 }
 
-// The page stack redraws its pages now and then (on every push and pop); pages without props
+// The page stack (ion-router-outlet with @ionic/react-router's StackManager) redraws its pages
+// now and then (on every push and pop); pages without props
 // need not follow it, and the home's whole tree is not rebuilt in one task each time.
 const entries: readonly Entry[] = [
   { label: '首页', icon: home, page: memo(HomeIndex), storageKey: 'HomePage' },

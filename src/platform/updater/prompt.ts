@@ -4,7 +4,7 @@ import './prompt.css';
 export const FORCED_TEXT = '此版本需要更新后才能继续使用';
 export const FORCED_RELEASED_TEXT = '更新未能完成，本次可先继续使用，下次启动时需要更新';
 
-/** The UI kit's priority of overlays: the system back reaches an open prompt before the pages. */
+/** @ionic/core's priority of overlays (ionBackButton): the system back reaches an open prompt before the pages. */
 const OVERLAY_BACK_PRIORITY = 100;
 
 interface BackButtonEvent extends Event {

@@ -4,7 +4,7 @@ import { Icon } from '../../components/Icon';
 import { chevronIcon } from './icons';
 
 /**
- * The frame of one row: a real button with the UI kit's ripple, the icon, the text taking the
+ * The frame of one row: a real button with @ionic/core's ripple (ion-ripple-effect), the icon, the text taking the
  * free width, an optional trailing text and the chevron.
  */
 export function CellFrame({
