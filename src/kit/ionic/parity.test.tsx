@@ -76,12 +76,13 @@ describe('the wrappers of @ionic/react components', () => {
 });
 
 describe('ion-button against @ionic/react', () => {
-  const nav = (navigate: () => void) => ({ ...NavContext, navigate } as unknown as React.ContextType<typeof NavContext>);
-
-  it.each([
+  const buttons = [
     ['the kit', KitIonButton],
     ['the wrapper', IonButton],
-  ])('%s: a routerLink is the address and a tap navigates through the page stack', (_, Button) => {
+  ] as const;
+  const nav = (navigate: () => void) => ({ ...NavContext, navigate } as unknown as React.ContextType<typeof NavContext>);
+
+  it.each(buttons)('%s: a routerLink is the address and a tap navigates through the page stack', (_, Button) => {
     const navigate = vi.fn();
     const onClick = vi.fn();
     const { container } = render(
@@ -101,10 +102,7 @@ describe('ion-button against @ionic/react', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the kit', KitIonButton],
-    ['the wrapper', IonButton],
-  ])('%s: a tap whose handler prevents it, or without a routerLink, does not navigate', (_, Button) => {
+  it.each(buttons)('%s: a tap whose handler prevents it, or without a routerLink, does not navigate', (_, Button) => {
     const navigate = vi.fn();
     const { container } = render(
       <NavContext.Provider value={nav(navigate)}>
@@ -118,10 +116,7 @@ describe('ion-button against @ionic/react', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the kit', KitIonButton],
-    ['the wrapper', IonButton],
-  ])("%s: the element's focus events reach their props", (_, Button) => {
+  it.each(buttons)("%s: the element's focus events reach their props", (_, Button) => {
     const onIonFocus = vi.fn();
     const onIonBlur = vi.fn();
     const { container } = render(
