@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
 import { screens, type ScreenName } from './screen-helpers';
-import { expectPlaying } from './player-helpers';
+import { DEMO_IDS } from '../demo-service/catalogue';
+import { expectPlaying, openPlaying, seekVideo, videoState } from './player-helpers';
 import { drag } from './touch';
 
 /*
@@ -162,5 +163,49 @@ test.describe('every window size gets its layout', () => {
         expect(await boxOf(page, '[data-testid="zep-player"]')).toEqual(player);
       },
     });
+  });
+
+  test('turning the device lays the title page out again in place: the video plays on, the episode sheet stays open', async ({ page }) => {
+    await openPlaying(page, DEMO_IDS.manyEpisodesTitle);
+    await seekVideo(page, 20);
+    // Nothing reloads: what the page holds now is still there after every turn.
+    await page.evaluate(() => ((window as { tarviStay?: boolean }).tarviStay = true));
+    await page.getByTestId('open-anthology').tap();
+    const sheet = page.getByTestId('anthology-sheet');
+    await expect(sheet).toBeVisible();
+    let before = (await videoState(page)).currentTime;
+    for (const size of [
+      { width: 690, height: 360 },
+      { width: 1280, height: 800 },
+      { width: 360, height: 690 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(sheet).toBeVisible();
+      await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(before);
+      const now = await videoState(page);
+      expect(now.paused).toBe(false);
+      before = now.currentTime;
+    }
+    expect(before).toBeGreaterThan(20);
+    expect(await page.evaluate(() => (window as { tarviStay?: boolean }).tarviStay)).toBe(true);
+  });
+
+  test('turning the device keeps the first result in view, in one column or two', async ({ page }) => {
+    await screens.search(page);
+    const list = page.locator('.tarvi-search-main .tarvi-refresh-list');
+    const firstInView = () =>
+      page.evaluate(() => {
+        const cards = [...document.querySelectorAll('.tarvi-search-card')];
+        const seen = cards.filter((c) => c.getBoundingClientRect().bottom > 80).sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top || a.getBoundingClientRect().left - b.getBoundingClientRect().left);
+        return seen[0]?.getAttribute('data-vod-id');
+      });
+    await list.evaluate((el) => el.scrollTo({ top: 6 * 176 * (700 / 690) + 20 }));
+    const first = await firstInView();
+    expect(first).toBeTruthy();
+    await page.setViewportSize({ width: 690, height: 360 });
+    await expect.poll(() => page.locator('.tarvi-search-results [data-columns="2"]').count()).toBe(1);
+    await expect.poll(firstInView).toBe(first);
+    await page.setViewportSize({ width: 360, height: 690 });
+    await expect.poll(firstInView).toBe(first);
   });
 });

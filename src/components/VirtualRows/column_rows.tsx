@@ -1,5 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { useBoxWidth } from '../use_box_width';
+import { useScale } from '../use_scale';
+import { useKeepFirstEntry } from './keep_first_entry';
 import { VirtualRows, type VirtualRowsProps } from '.';
 import { listColumns } from './columns';
 import './virtual_rows.css';
@@ -17,6 +19,11 @@ export interface ColumnRowsProps extends Omit<VirtualRowsProps, 'count' | 'row' 
  */
 export function ColumnRows({ count, entry, scrollElement, rowClassName, ...rest }: ColumnRowsProps) {
   const columns = listColumns(useBoxWidth(scrollElement));
+  const scale = useScale();
+  const unit = rest.scaled === false ? 1 : scale.h;
+  const pitch = typeof rest.rowHeight === 'number' ? (rest.rowHeight + (rest.gap ?? 0)) * unit : 0;
+  // A rotation keeps the entry at the top of the view there, whatever the new columns.
+  useKeepFirstEntry(scrollElement, { columns, pitch });
   if (columns === 1) return <VirtualRows {...rest} count={count} scrollElement={scrollElement} rowClassName={rowClassName} row={entry} />;
   return (
     <VirtualRows
