@@ -161,6 +161,11 @@ test('without a device to play on, the sheet offers no casting; Escape closes it
   const sheet = await openOptions(page);
   await expect(sheet.getByTestId('zep-cast')).toHaveCount(0);
   await expect(sheet.getByRole('button').first()).toBeFocused();
+  // The focus stays in the sheet: back from its first control is its last.
+  await page.keyboard.press('Shift+Tab');
+  await expect(sheet.getByRole('button').last()).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(sheet.getByRole('button').first()).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('zep-overlay').getByTestId('zep-more')).toBeFocused();

@@ -58,7 +58,8 @@ export class VideoPresentation {
 
   /** While playing, leaving the app floats the video where the platform does that by itself. */
   setPlaying(playing: boolean): void {
-    if (this.supportsFloating()) this.options.pictureInPicture().setAutoEnter(this.element, playing);
+    // Asked even before the platform has said it can float (Android tells that late).
+    this.options.pictureInPicture().setAutoEnter(this.element, playing);
   }
 
   prompt(): Promise<void> {

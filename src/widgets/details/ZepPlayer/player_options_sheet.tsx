@@ -79,9 +79,20 @@ function SheetBody({ options }: { options: PlayerOptions }) {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.current?.querySelector<HTMLElement>('button')?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      options.closeSheet();
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        options.closeSheet();
+      } else if (event.key === 'Tab') {
+        // A modal sheet keeps the focus among its own controls.
+        const buttons = [...(panel.current?.querySelectorAll<HTMLElement>('button') ?? [])];
+        const first = buttons[0];
+        const last = buttons[buttons.length - 1];
+        const leaving = event.shiftKey ? document.activeElement === first : document.activeElement === last;
+        if (first && last && (leaving || !panel.current?.contains(document.activeElement))) {
+          event.preventDefault();
+          (event.shiftKey ? last : first).focus();
+        }
+      }
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
