@@ -70,10 +70,13 @@ export class FakeVideoController implements VideoController {
     this.emit({ type: 'trackChanged' });
   }
 
+  failure: VideoEvent | undefined;
+
   failSetup(message = 'media error'): void {
     this.pending?.reject(new Error(message));
     this.pending = undefined;
-    this.emit({ type: 'exception', error: message });
+    this.failure = { type: 'exception', error: message };
+    this.emit(this.failure);
   }
 
   async seekTo(positionMs: number): Promise<void> {

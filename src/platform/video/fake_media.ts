@@ -146,7 +146,7 @@ export interface FakeHlsInstance {
   /** A fatal failure, as hls.js reports it; `code` is the HTTP status of the failed request (0: none). */
   fatal(type: string, details: string, code?: number): void;
   /** The tracks the first segments hold, as hls.js reports them before it buffers them. */
-  codecs(tracks: { audio?: object; video?: object }): void;
+  codecs(tracks: Record<string, { container?: string; codec?: string }>): void;
 }
 
 interface HlsErrorData {
@@ -188,7 +188,7 @@ export function fakeHls(): { library: HlsLibrary; instances: FakeHlsInstance[]; 
       const data: HlsErrorData = { fatal: true, type, details, ...(code === undefined ? {} : { response: { code } }) };
       this.send('hlsError', data);
     }
-    codecs(tracks: { audio?: object; video?: object }) {
+    codecs(tracks: Record<string, { container?: string; codec?: string }>) {
       this.send('hlsBufferCodecs', tracks);
     }
     private send(event: string, data: unknown) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadIntoElement } from './element_playback';
 import { FakeMedia, fakeHls } from './fake_media';
 import { giveUpAfterMs, hlsConfig, hlsLoader, MEDIA_LOAD_POLICY } from './hls_playback';
@@ -51,11 +51,29 @@ describe('hls.js failures', () => {
   it.each([
     ['a video track', { audio: {}, video: {} }, true],
     ['sound alone', { audio: {} }, false],
+    ['both in one track', { audiovideo: { container: 'video/mp4', codec: 'mp4a.40.2,avc1.4d401e' } }, true],
   ])('tells whether the stream has a picture: %s', async (_label, tracks, expected) => {
     const { hls, loaded } = setUp(true);
     expect(await loaded.expectsPicture?.()).toBeUndefined();
     hls.codecs(tracks);
     expect(await loaded.expectsPicture?.()).toBe(expected);
+  });
+
+  it('says at once that a video track cannot be decoded, and only once', () => {
+    const supported = vi.fn((type: string) => !type.includes('hvc1'));
+    vi.stubGlobal('MediaSource', { isTypeSupported: supported });
+    try {
+      const { failures, hls } = setUp(true);
+      hls.codecs({ audio: { container: 'audio/mp4', codec: 'mp4a.40.2' }, video: { container: 'video/mp4', codec: 'avc1.4d401e' } });
+      expect(failures).toEqual([]);
+      // Sound and picture muxed into one track, as hls.js reports an fMP4 stream of both.
+      hls.codecs({ audiovideo: { container: 'video/mp4', codec: 'mp4a.40.2,hvc1.1.6.L30.90' } });
+      hls.fatal('mediaError', 'bufferAddCodecError');
+      expect(failures).toEqual([['video codec not supported: mp4a.40.2,hvc1.1.6.L30.90', 'noPicture']]);
+      expect(supported).toHaveBeenCalledWith('video/mp4;codecs="mp4a.40.2,hvc1.1.6.L30.90"');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('fails where the element has no HLS of its own to hand over to', () => {

@@ -1,6 +1,7 @@
 import type { ErrorData, HlsConfig, LoaderConfig, LoadPolicy } from 'hls.js';
 import { loadedHls, loadHls, type HlsClass } from './hls_loader';
 import type { LoadContext, LoadedSource, RenditionControl, SourceLoader } from './loaders';
+import type { PlaybackFailureReason } from './types';
 
 /** hls.js, fetched once, for the hls.js kind of playback. */
 export interface HlsLibrary {
@@ -63,6 +64,15 @@ export function hlsConfig({ source, startAtMs, headersFor }: Pick<LoadContext, '
   };
 }
 
+/** Whether Media Source plays this type (Safari's managed one where it is the one there). */
+function mediaSourceSupports(type: string): boolean {
+  const source = (globalThis as { ManagedMediaSource?: typeof MediaSource }).ManagedMediaSource ?? globalThis.MediaSource;
+  return typeof source?.isTypeSupported !== 'function' || source.isTypeSupported(type);
+}
+
+/** Codec names of pictures (H.264, HEVC, AV1, VP8/9, MPEG-4 part 2). */
+const VIDEO_CODEC = /(^|,)\s*(avc|hvc|hev|dvh|av01|vp0|mp4v)/i;
+
 const CODEC_ERRORS = new Set(['manifestIncompatibleCodecsError', 'bufferIncompatibleCodecsError', 'bufferAddCodecError']);
 
 /**
@@ -95,8 +105,20 @@ function attach(Hls: HlsClass, context: LoadContext, fallback: SourceLoader | un
   let replacement: LoadedSource | undefined;
   // The stream's own tracks: a video track the element shows no picture of was not decoded.
   let hasVideo: boolean | undefined;
+  let failed = false;
+  const failOnce = (description: string, reason?: PlaybackFailureReason) => {
+    if (failed || !current()) return;
+    failed = true;
+    fail(description, reason);
+  };
   hls.on(Hls.Events.BUFFER_CODECS, (_event, tracks) => {
-    hasVideo = tracks.video !== undefined || hasVideo === true;
+    // Picture and sound come as separate tracks, or as one ("audiovideo") when muxed together.
+    const video = tracks.video ?? (tracks.audiovideo?.codec && VIDEO_CODEC.test(tracks.audiovideo.codec) ? tracks.audiovideo : undefined);
+    hasVideo = video !== undefined || hasVideo === true;
+    // A picture the browser cannot decode is said at once, whatever hls.js makes of it.
+    if (video?.codec && !mediaSourceSupports(`${video.container};codecs="${video.codec}"`)) {
+      failOnce(`video codec not supported: ${video.codec}`, 'noPicture');
+    }
   });
   const handOver = (to: SourceLoader) => {
     hls.destroy();
@@ -108,13 +130,13 @@ function attach(Hls: HlsClass, context: LoadContext, fallback: SourceLoader | un
     }
   };
   hls.on(Hls.Events.ERROR, (_event, data) => {
-    if (!data.fatal || !current() || replacement) return;
+    if (!data.fatal || !current() || replacement || failed) return;
     const hadFirstFrame = element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA;
     if (fallback && elementMayReach(data, hadFirstFrame)) {
       handOver(fallback);
       return;
     }
-    fail(`${data.type}: ${data.details}`, CODEC_ERRORS.has(data.details) ? 'noPicture' : undefined);
+    failOnce(`${data.type}: ${data.details}`, CODEC_ERRORS.has(data.details) ? 'noPicture' : undefined);
   });
   hls.attachMedia(element);
   hls.loadSource(source.url);

@@ -438,6 +438,34 @@ describe('HtmlVideoController: live streams, seeks a source cannot serve, source
     expect(fine.events.some((e) => e.startsWith('exception'))).toBe(false);
   });
 
+  it('fails playback that waits for data that does not come; data still arriving slowly and a pause are no stall', async () => {
+    vi.useFakeTimers();
+    const h = harness({ firstFrameLimitMs: 20_000 });
+    await vi.advanceTimersByTimeAsync(0);
+    h.media.metadata(120);
+    h.media.firstFrame();
+    await h.c.play();
+    h.media.advance(30);
+    h.media.dispatch('waiting');
+    await vi.advanceTimersByTimeAsync(15_000);
+    // A slow network: some data came.
+    h.media.dispatch('progress');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(h.events.some((e) => e.startsWith('exception'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.events).toContain('exception: no data for 20 s');
+    expect(h.media.paused).toBe(true);
+
+    const paused = harness({ firstFrameLimitMs: 20_000 });
+    await vi.advanceTimersByTimeAsync(0);
+    paused.media.metadata(120);
+    paused.media.firstFrame();
+    await paused.c.pause();
+    paused.media.dispatch('waiting');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(paused.events.some((e) => e.startsWith('exception'))).toBe(false);
+  });
+
   it('fails a file that plays sound without the picture it has, and stops it; a file of sound alone plays on', async () => {
     for (const [hasPicture, fails] of [[true, true], [false, false], [undefined, false]] as const) {
       const h = harness();
@@ -464,6 +492,16 @@ describe('HtmlVideoController: live streams, seeks a source cannot serve, source
     h.media.error = { code: 4, message: 'PipelineStatus::DECODER_ERROR_NOT_SUPPORTED: video decoder initialization failed' };
     h.media.dispatch('error');
     expect(h.events.at(-1)).toBe('exception: media error 4: PipelineStatus::DECODER_ERROR_NOT_SUPPORTED: video decoder initialization failed (noPicture)');
+  });
+
+  it('keeps a source that failed failed when hls.js tells its length afterwards', async () => {
+    const h = harness({ url: HLS });
+    await flush();
+    h.hls.instances[0]!.fatal('mediaError', 'bufferAddCodecError');
+    h.media.metadata(4);
+    expect(h.events.slice(h.events.indexOf('exception: mediaError: bufferAddCodecError (noPicture)'))).toEqual(['exception: mediaError: bufferAddCodecError (noPicture)']);
+    expect(h.c.isVideoInitialized()).toBe(false);
+    expect(h.c.failure).toMatchObject({ type: 'exception', reason: 'noPicture' });
   });
 
   it('retries with a newly resolved address at the place it failed', async () => {

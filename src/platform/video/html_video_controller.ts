@@ -23,6 +23,7 @@ import { MediaEvents } from './media_events';
 import { VideoPresentation } from './presentation';
 import { detectCapabilities, isHttpAddress, loaderFor, type FormProbe, type MediaCapabilities } from './playback_kind';
 import { canSeekTo, liveTarget, liveWindow } from './playback_window';
+import { Watchdog } from './watchdog';
 import type {
   BufferedRange,
   PlaybackFailureReason,
@@ -31,6 +32,7 @@ import type {
   Rendition,
   VideoController,
   VideoDataSource,
+  VideoEvent,
   VideoEventListener,
   VideoEventType,
   VideoPlayerConfiguration,
@@ -143,8 +145,11 @@ export class HtmlVideoController implements VideoController {
   private slot: HTMLElement | null = null;
   private stopWatchingSlot: (() => void) | undefined;
   private unmuteArmed = false;
-  /** Pending while the source has shown no first frame: then it fails. */
-  private firstFrameTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Armed while the source has shown no first frame: then it fails. */
+  private readonly firstFrame: Watchdog;
+  /** Armed while playback waits for data that does not come: then it fails. */
+  private readonly stall: Watchdog;
+  private failed: VideoEvent | undefined;
   private readonly waiters = new Set<() => void>();
   private readonly valueListeners = new Set<PlaybackValueListener>();
   private readonly eventListeners = new Set<VideoEventListener>();
@@ -155,6 +160,13 @@ export class HtmlVideoController implements VideoController {
     this.deps = deps;
     this.source = dataSource;
     this.policy = new AutoplayPolicy(configuration, deps.isForeground());
+    // No source waits for ever: one that shows nothing, or stops getting data, within the
+    // request limit has failed, and the error view offers its retry.
+    const limitMs = deps.firstFrameLimitMs ?? REQUEST_TIMEOUT_MS;
+    this.firstFrame = new Watchdog(limitMs, () => this.fail(`no first frame within ${Math.round(limitMs / 1000)} s`));
+    this.stall = new Watchdog(limitMs, () => {
+      if (this.phase.kind === 'loaded' && !this.element.paused) this.fail(`no data for ${Math.round(limitMs / 1000)} s`);
+    });
     const element = deps.createElement();
     element.playsInline = true;
     element.setAttribute('playsinline', '');
@@ -170,7 +182,12 @@ export class HtmlVideoController implements VideoController {
     });
     this.element = element;
     this.events = new MediaEvents(element, {
-      emit: (type) => this.emit(type),
+      emit: (type) => {
+        // Waiting counts while it is meant to play: from the wait, or from a play during one.
+        if (type === 'bufferingStart' || (type === 'play' && this.events.isBuffering)) this.stall.arm();
+        else if (type === 'bufferingEnd') this.stall.disarm();
+        this.emit(type);
+      },
       changed: () => this.notify(),
       metadata: () => this.onMetadata(),
       ended: () => this.reportFinished(),
@@ -183,11 +200,17 @@ export class HtmlVideoController implements VideoController {
     // At the first frame the picture's size is known (not always at the metadata, over Media Source).
     const firstFrame = () => {
       if (element.readyState < HAVE_CURRENT_DATA) return;
-      this.clearFirstFrameTimer();
+      this.firstFrame.disarm();
       const phase = this.phase;
       if (phase.kind === 'loaded' && element.videoWidth === 0) void this.checkPicture(phase.setup);
     };
     this.cleanups.push(listen(element, 'loadeddata', firstFrame));
+    // Data still arriving (a slow network) is no stall.
+    this.cleanups.push(
+      listen(element, 'progress', () => {
+        if (this.stall.armed) this.stall.arm();
+      }),
+    );
     this.fullScreenLayer = new FullScreenHost(element, {
       configuration,
       facility: deps.fullScreen,
@@ -402,6 +425,10 @@ export class HtmlVideoController implements VideoController {
     await setUp;
   }
 
+  get failure(): VideoEvent | undefined {
+    return this.failed;
+  }
+
   isVideoInitialized(): boolean {
     return this.loaded;
   }
@@ -429,7 +456,8 @@ export class HtmlVideoController implements VideoController {
     this.fullScreenLayer.leave();
     const phase = this.phase;
     this.phase = { kind: 'disposed' };
-    this.clearFirstFrameTimer();
+    this.firstFrame.disarm();
+    this.stall.disarm();
     if (phase.kind === 'settingUp') phase.pending.reject(new SupersededError());
     this.events.dispose();
     this.presentation.dispose();
@@ -462,15 +490,9 @@ export class HtmlVideoController implements VideoController {
     this.emit('setupStarted');
     this.loadedSource?.destroy();
     this.loadedSource = undefined;
-    // No source waits for ever: one that shows nothing within the request limit has failed.
-    this.clearFirstFrameTimer();
-    const limitMs = this.deps.firstFrameLimitMs ?? REQUEST_TIMEOUT_MS;
-    this.firstFrameTimer = setTimeout(() => {
-      this.firstFrameTimer = undefined;
-      if (this.phase.kind !== 'disposed' && this.phase.kind !== 'created' && this.phase.setup === setup) {
-        this.fail(`no first frame within ${Math.round(limitMs / 1000)} s`);
-      }
-    }, limitMs);
+    this.stall.disarm();
+    this.firstFrame.arm();
+    this.failed = undefined;
     if (!isHttpAddress(source.url)) {
       this.fail(`not a media address: ${source.url}`);
       return done;
@@ -510,7 +532,9 @@ export class HtmlVideoController implements VideoController {
     const el = this.element;
     const phase = this.phase;
     const live = el.duration === Infinity;
-    if ((phase.kind !== 'settingUp' && phase.kind !== 'unplayable') || !(live || (Number.isFinite(el.duration) && el.duration > 0))) {
+    // A source that failed stays failed until it is retried: hls.js still tells the length of a
+    // stream it gave up on, and that must not take the error view away.
+    if (phase.kind !== 'settingUp' || !(live || (Number.isFinite(el.duration) && el.duration > 0))) {
       this.notify();
       return;
     }
@@ -522,7 +546,7 @@ export class HtmlVideoController implements VideoController {
       else this.emit('seekRefused');
     }
     this.emit('loaded');
-    if (phase.kind === 'settingUp') phase.pending.resolve();
+    phase.pending.resolve();
     this.emit('trackChanged');
     this.applyPolicy();
     this.notify();
@@ -538,15 +562,11 @@ export class HtmlVideoController implements VideoController {
     }
   }
 
-  private clearFirstFrameTimer(): void {
-    clearTimeout(this.firstFrameTimer);
-    this.firstFrameTimer = undefined;
-  }
-
   private fail(description: string, reason?: PlaybackFailureReason): void {
     const phase = this.phase;
     if (phase.kind === 'disposed' || phase.kind === 'created') return;
-    this.clearFirstFrameTimer();
+    this.firstFrame.disarm();
+    this.stall.disarm();
     // A live stream is taken up again at its newest part (0: the start hls.js and the element pick).
     if (phase.kind === 'loaded') this.phase = { ...phase, failedAtMs: phase.live ? 0 : this.element.currentTime * 1000 };
     else this.phase = { kind: 'unplayable', setup: phase.setup, startAtMs: phase.startAtMs };
@@ -554,6 +574,7 @@ export class HtmlVideoController implements VideoController {
     // What failed stops: no sound goes on under the error view.
     this.element.pause();
     if (phase.kind === 'settingUp') phase.pending.reject(new Error(description));
+    this.failed = { type: 'exception', error: description, ...(reason === undefined ? {} : { reason }) };
     this.emit('exception', description, reason);
   }
 

@@ -172,6 +172,8 @@ export interface VideoController {
   chooseRendition(index: number): void;
 
   isVideoInitialized(): boolean;
+  /** The exception event of the current source while it stands failed (for a view that came later). */
+  readonly failure: VideoEvent | undefined;
   isBuffering(): boolean;
   isPlaying(): boolean;
 

@@ -51,6 +51,28 @@ describe('ZepVideoPlayer and its overlay', () => {
     expect(screen.queryByTestId('zep-overlay')).toBeNull();
   });
 
+  it('shows a failure the component had before the overlay was there, with its reason', async () => {
+    const { zep, controllers } = page();
+    await act(async () => {
+      const created = zep.initPlayer('https://m.test/hevc.m3u8', '剧 第1集', 0);
+      // The source fails while the controller is still being handed to the view.
+      controllers[0]!.failure = { type: 'exception', error: 'video codec not supported', reason: 'noPicture' };
+      await created;
+    });
+    expect(screen.getByTestId('zep-error')).toBeTruthy();
+    expect(screen.getByTestId('zep-error-reason').textContent).toBe('无法解码视频画面');
+  });
+
+  it('shows a live stream with its mark instead of a length', async () => {
+    const { zep, controllers } = page();
+    await act(() => zep.initPlayer('https://m.test/live.m3u8', '频道 直播', 0));
+    const c = controllers[0]!;
+    act(() => c.completeSetup(20_000));
+    Object.defineProperty(c, 'value', { configurable: true, get: () => ({ positionMs: 8000, durationMs: 20_000, buffered: [], isPlaying: true, live: true }) });
+    act(() => c.emit({ type: 'loaded' }));
+    expect(screen.getByTestId('zep-time').textContent).toBe('直播');
+  });
+
   it('follows the component: spinner, controls once set up, play and pause, error view and retry', async () => {
     const { zep, controllers } = page();
     await act(() => zep.initPlayer('https://m.test/a.m3u8', '剧 第1集', 0));

@@ -43,8 +43,10 @@ export function ZepCustomControls({ controller, fullScreen }: OverlayProps) {
     const remove = controller.addEventListener((event) => {
       if (onScreen) zep.handleVideoEvent(event, ref);
     });
-    // Events before this overlay existed (a source that loaded very fast) are not lost.
-    if (controller.isVideoInitialized()) {
+    // Events before this overlay existed (a source that loaded, or failed, very fast) are not lost.
+    const failure = controller.failure;
+    if (failure) zep.handleVideoEvent(failure, ref);
+    else if (controller.isVideoInitialized()) {
       zep.setVideoInitialized(true);
       zep.resetDuration();
     }
