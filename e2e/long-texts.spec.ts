@@ -87,7 +87,7 @@ test.describe('long and odd service texts', () => {
       const chips = sources.locator('.details-chip');
       await expect(chips).toHaveCount(3);
       expect((await box(chips.first())).width).toBeLessThanOrEqual((await box(sources)).width * 0.6 + 1);
-      await expectCut(chips.first());
+      await expectCut(chips.first().locator('.details-chip-label'));
       await expect(chips.nth(1)).toBeInViewport();
     });
   }

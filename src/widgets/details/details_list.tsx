@@ -55,7 +55,7 @@ function SourceChips({ page }: { page: TitlePageRef }) {
           aria-pressed={i === playSource}
           onClick={() => page.details.setPlayScource(i)}
         >
-          {source.name ?? String(i + 1)}
+          <span className="details-chip-label">{source.name ?? String(i + 1)}</span>
         </button>
       ))}
     </div>
