@@ -173,7 +173,7 @@ export class ZepNotifier extends StateNotifier<ZepState> implements ZepScope {
     this.episodeUrl = url;
     // A switch made by hand overrides an automatic next episode that is still pending.
     this.timers.cancel(this.state.finishedTimer);
-    this.set({ isVideoInitialized: false, isVideoError: false, position: startMs });
+    this.set({ isVideoInitialized: false, isVideoError: false, position: startMs, isLive: false });
     let address: string;
     try {
       // A direct address goes to the component at once, ahead of the re-render this switch causes.
