@@ -75,8 +75,9 @@ test.describe('a new build while the app is open', () => {
     const video = watching.locator('[data-testid="details-page"] video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
     await newBuildWaiting(watching);
-    // Playing: no note, and no reload of its own.
+    // Playing: the note is there to be shown, but stays away; no reload of its own.
     await markDocument(watching);
+    await expect(watching.getByTestId('new-build-note-host')).toBeAttached();
     await expect(note(watching)).toHaveCount(0);
     expect(await video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
 

@@ -42,6 +42,7 @@ export function NewBuildNote({ onReload, onClose }: NewBuildNoteProps) {
 /** Shows the note above the app, in a root of its own, until the viewer closes it or reloads. */
 export function showNewBuildNote(shell: Pick<OfflineShell, 'runNewBuild'>): void {
   const host = document.createElement('div');
+  host.dataset.testid = 'new-build-note-host';
   document.body.append(host);
   const root = createRoot(host);
   const close = () => {
