@@ -41,10 +41,24 @@ export async function waitPlaying(page: Page): Promise<void> {
 export const firstFrame = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstFrame: () => Promise<number> }).__firstFrame());
 
+/** What the rounds play: a title of the app, and the address a bare page plays for an episode. */
+export interface Rounds {
+  readonly title: number;
+  readonly media: (base: string, episode: number) => string;
+  /** Runs once the first episode plays, before the rounds (a network to emulate, say). */
+  readonly ready?: (page: Page) => Promise<void>;
+}
+
+const shortClip: Rounds = {
+  title: TITLE,
+  media: (base, episode) => `${base}/media/short/index.m3u8?vod=${TITLE}&ep=${episode}`,
+};
+
 /** The title page, playing its first episode; each round taps the next episode. */
-async function appPage(page: Page, url: string): Promise<(episode: number) => Promise<number>> {
-  await page.goto(`${url}/details/${TITLE}`);
+export async function appPage(page: Page, url: string, rounds: Rounds = shortClip): Promise<(episode: number) => Promise<number>> {
+  await page.goto(`${url}/details/${rounds.title}`);
   await waitPlaying(page);
+  await rounds.ready?.(page);
   return async (episode) => {
     const tile = page.locator(`[data-testid="episode-strip"] [data-index="${episode - 1}"]`);
     await tile.scrollIntoViewIfNeeded();
@@ -57,7 +71,7 @@ async function appPage(page: Page, url: string): Promise<(episode: number) => Pr
 }
 
 /** The same clip on a page that holds nothing but a video element and hls.js. */
-async function barePage(page: Page, url: string): Promise<(episode: number) => Promise<number>> {
+export async function barePage(page: Page, url: string, rounds: Rounds = shortClip): Promise<(episode: number) => Promise<number>> {
   const hlsPath = createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js');
   await page.route(`${url}/__bench/bare`, (route) =>
     route.fulfill({
@@ -70,7 +84,7 @@ async function barePage(page: Page, url: string): Promise<(episode: number) => P
   await page.addScriptTag({ content: probe });
   const play = (episode: number) =>
     page.evaluate(
-      ({ base, vod, ep }) => {
+      ({ address }) => {
         type Hls = { attachMedia(v: HTMLVideoElement): void; loadSource(u: string): void; destroy(): void };
         const w = window as unknown as { __hls?: Hls; __startFrameClock?: () => void; Hls: new () => Hls };
         w.__startFrameClock?.();
@@ -79,13 +93,14 @@ async function barePage(page: Page, url: string): Promise<(episode: number) => P
         const hls = new w.Hls();
         w.__hls = hls;
         hls.attachMedia(video);
-        hls.loadSource(`${base}/media/short/index.m3u8?vod=${vod}&ep=${ep}`);
+        hls.loadSource(address);
         void video.play().catch(() => undefined);
       },
-      { base: url, vod: TITLE, ep: episode },
+      { address: rounds.media(url, episode) },
     );
   await play(1);
   await waitPlaying(page);
+  await rounds.ready?.(page);
   return async (episode) => {
     const frame = firstFrame(page);
     await play(episode);

@@ -1,9 +1,8 @@
-import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_IDS } from '../demo-service/catalogue';
 import type { BenchContext } from './run';
 import { launch, median, phone, ratioLine } from './chromium';
-import { firstFrame, probe, waitPlaying } from './player-first-frame';
+import { appPage, barePage, probe, waitPlaying, type Rounds } from './player-first-frame';
 
 // 云端之上: one HLS ladder (144p, 288p, 432p) shared by its six episodes.
 const TITLE = DEMO_IDS.ladderTitle;
@@ -12,6 +11,7 @@ const RTT_MS = 150;
 const TAP_KBITS = 1600;
 const WATCH_KBITS = 1200;
 const WATCH_MS = 60_000;
+const VISIBLE_STALL_MS = 100;
 
 /**
  * A slow phone network for one page: `kbits` down and up, `RTT_MS` round trips, and no HTTP
@@ -29,67 +29,16 @@ async function throttle(context: BrowserContext, page: Page, kbits: number): Pro
   });
 }
 
-/** The ladder title's page in the app; each round taps the next episode. */
-async function appRounds(context: BrowserContext, url: string): Promise<(episode: number) => Promise<number>> {
-  const page = await context.newPage();
-  await page.goto(`${url}/details/${TITLE}`);
-  await waitPlaying(page);
-  await throttle(context, page, TAP_KBITS);
-  return async (episode) => {
-    const tile = page.locator(`[data-testid="episode-strip"] [data-index="${episode - 1}"]`);
-    await tile.scrollIntoViewIfNeeded();
-    const frame = firstFrame(page);
-    await tile.tap();
-    const ms = await frame;
-    await waitPlaying(page);
-    return ms;
-  };
-}
-
-/** The same ladder on a page with a video element and hls.js, nothing else. */
-async function bareRounds(context: BrowserContext, url: string): Promise<(episode: number) => Promise<number>> {
-  const page = await context.newPage();
-  const hlsPath = createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js');
-  await page.route(`${url}/__bench/bare`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0"><video playsinline muted style="width:100%;aspect-ratio:16/9;background:#000"></video></body>',
-    }),
-  );
-  await page.goto(`${url}/__bench/bare`);
-  await page.addScriptTag({ path: hlsPath });
-  await page.addScriptTag({ content: probe });
-  const play = (episode: number) =>
-    page.evaluate(
-      ({ address }) => {
-        type Hls = { attachMedia(v: HTMLVideoElement): void; loadSource(u: string): void; destroy(): void };
-        const w = window as unknown as { __hls?: Hls; __startFrameClock?: () => void; Hls: new () => Hls };
-        w.__startFrameClock?.();
-        w.__hls?.destroy();
-        const video = document.querySelector('video')!;
-        const hls = new w.Hls();
-        w.__hls = hls;
-        hls.attachMedia(video);
-        hls.loadSource(address);
-        void video.play().catch(() => undefined);
-      },
-      { address: `${url}${MASTER}?vod=${TITLE}&ep=${episode}` },
-    );
-  await play(1);
-  await waitPlaying(page);
-  await throttle(context, page, TAP_KBITS);
-  return async (episode) => {
-    const frame = firstFrame(page);
-    await play(episode);
-    const ms = await frame;
-    await waitPlaying(page);
-    return ms;
-  };
-}
+/** The ladder title, each episode started on the throttled link. */
+const ladderRounds = (context: BrowserContext): Rounds => ({
+  title: TITLE,
+  media: (base, episode) => `${base}${MASTER}?vod=${TITLE}&ep=${episode}`,
+  ready: (page) => throttle(context, page, TAP_KBITS),
+});
 
 interface Watch {
-  readonly stalls: number;
-  readonly stalledMs: number;
+  /** Each wait for data after the first frame, milliseconds. */
+  readonly waits: readonly number[];
   /** The picture heights played, in order, each once per change. */
   readonly heights: readonly number[];
 }
@@ -97,18 +46,17 @@ interface Watch {
 /** In the page: from the video element's first frame on, its stalls and the heights it plays. */
 const watcher = `
 (() => {
-  const watch = { stalls: 0, stalledMs: 0, since: undefined, heights: [], playing: false };
+  const watch = { waits: [], since: undefined, heights: [], playing: false };
   window.__watch = watch;
   const hook = (video) => {
     video.addEventListener('playing', () => {
       watch.playing = true;
       if (watch.since === undefined) return;
-      watch.stalledMs += performance.now() - watch.since;
+      watch.waits.push(performance.now() - watch.since);
       watch.since = undefined;
     });
     video.addEventListener('waiting', () => {
       if (!watch.playing || watch.since !== undefined || video.ended) return;
-      watch.stalls++;
       watch.since = performance.now();
     });
     video.addEventListener('resize', () => {
@@ -130,8 +78,8 @@ async function watchMinute(context: BrowserContext, url: string): Promise<Watch>
   await waitPlaying(page);
   await page.waitForTimeout(WATCH_MS);
   return page.evaluate(() => {
-    const { stalls, stalledMs, since, heights } = (window as unknown as { __watch: Watch & { since?: number } }).__watch;
-    return { stalls, stalledMs: stalledMs + (since === undefined ? 0 : performance.now() - since), heights };
+    const { waits, since, heights } = (window as unknown as { __watch: Watch & { since?: number } }).__watch;
+    return { waits: since === undefined ? waits : [...waits, performance.now() - since], heights };
   });
 }
 
@@ -145,9 +93,9 @@ export async function run(ctx: BenchContext): Promise<void> {
   try {
     const appContext = await browser.newContext(settings);
     await appContext.addInitScript({ content: probe });
-    const app = await appRounds(appContext, ctx.url);
+    const app = await appPage(await appContext.newPage(), ctx.url, ladderRounds(appContext));
     const bareContext = await browser.newContext(settings);
-    const bare = await bareRounds(bareContext, ctx.url);
+    const bare = await barePage(await bareContext.newPage(), ctx.url, ladderRounds(bareContext));
     const apps: number[] = [];
     const bares: number[] = [];
     // Alternating rounds meet the same machine load; the title has six episodes.
@@ -168,8 +116,11 @@ export async function run(ctx: BenchContext): Promise<void> {
     const watch = await watchMinute(watchContext, ctx.url);
     await watchContext.close();
     console.log(`a minute of the ladder at ${WATCH_KBITS / 1000} Mbit/s: heights ${watch.heights.join(' -> ')}`);
+    // A wait of a few milliseconds at a fragment's edge never shows; a stall is one the viewer sees.
+    const stalls = watch.waits.filter((ms) => ms >= VISIBLE_STALL_MS);
+    console.log(`waits for data after the first frame: ${watch.waits.length} (${watch.waits.length > 0 ? `${watch.waits.map((ms) => ms.toFixed(0)).join(', ')} ms` : 'none'})`);
     console.log(
-      `stalls after the first frame: ${watch.stalls} (${watch.stalledMs.toFixed(0)} ms) (goal: none) ${watch.stalls === 0 ? 'ok' : 'OVER'}`,
+      `stalls (waits of ${VISIBLE_STALL_MS} ms or more): ${stalls.length} (goal: none) ${stalls.length === 0 ? 'ok' : 'OVER'}`,
     );
   } finally {
     await browser.close();
