@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import './virtual_rows.css';
 import { useVirtualRange } from './use_virtual_range';
 import type { ScaleFactors } from '../../common/units';
 import { useScale } from '../use_scale';
 import { onSizeReports, sizeReportsAvailable } from '../../common/size_reports';
+import { useKeepFirstEntry } from './keep_first_entry';
 import { watchViewport } from '../../common/viewport';
 
 /** Height of row `index` in CSS pixels for the given scale factors. */
@@ -33,9 +34,12 @@ export interface VirtualRowsProps {
   readonly rowClassName?: string;
   /** Style properties every row's box gets besides its place (a grid's columns). */
   readonly rowStyle?: Record<string, string>;
-  /** What `data-columns` reports (tests read it): how many entries a row holds side by side. */
-  readonly columns?: number;
-  /** Draws row `index`. */
+  /**
+   * Entries side by side in a row: `count` and `row` then count and draw entries, this many to a
+   * row (the row's class lays them out). `data-columns` reports it.
+   */
+  readonly perRow?: number;
+  /** Draws row `index` (entry `index` with `perRow`). */
   readonly row: (index: number) => ReactNode;
 }
 
@@ -43,7 +47,9 @@ export interface VirtualRowsProps {
  * A long list of rows of fixed heights: only the rows near the viewport of its scroll element
  * are built, so ten thousand entries cost what a screenful does. The box keeps the full height.
  */
-export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0, scaled = true, overscan = 2, entries, className, rowClassName, rowStyle, columns, row: draw }: VirtualRowsProps) {
+export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0, scaled = true, overscan = 2, entries, className, rowClassName, rowStyle, perRow, row: draw }: VirtualRowsProps) {
+  const per = perRow ?? 1;
+  const rows = Math.ceil(count / per);
   const boxRef = useRef<HTMLDivElement>(null);
   const scale = useScale();
   const unit = scaled ? scale.h : 1;
@@ -76,8 +82,11 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
     };
   }, [scrollElement, scale]);
 
+  // A rotation keeps the entry at the top of the view there, whatever the new columns and heights.
+  useKeepFirstEntry(scrollElement, per, typeof rowHeight === 'number' ? rowHeight * unit + gap : 0, scrollMargin);
+
   const { items, totalSize } = useVirtualRange({
-    count,
+    count: rows,
     size: typeof rowHeight === 'number' ? rowHeight * unit : sizeOf,
     gap,
     overscan,
@@ -91,7 +100,7 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
       ref={boxRef}
       className={className ? `tarvi-virtual-rows ${className}` : 'tarvi-virtual-rows'}
       data-count={entries ?? count}
-      data-columns={columns}
+      data-columns={perRow}
       style={{ height: totalSize }}
     >
       {items.map((item) => (
@@ -101,9 +110,15 @@ export function VirtualRows({ count, scrollElement, rowHeight, gap: gapUnits = 0
           data-row={item.index}
           style={{ ...rowStyle, height: item.size, transform: `translateY(${item.start}px)` }}
         >
-          {draw(item.index)}
+          {perRow ? entriesOf(item.index, per, count, draw) : draw(item.index)}
         </div>
       ))}
     </div>
   );
+}
+
+function entriesOf(row: number, per: number, count: number, draw: (index: number) => ReactNode): ReactNode[] {
+  const cells: ReactNode[] = [];
+  for (let i = row * per; i < Math.min(count, (row + 1) * per); i++) cells.push(<Fragment key={i}>{draw(i)}</Fragment>);
+  return cells;
 }

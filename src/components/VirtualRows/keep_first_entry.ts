@@ -6,63 +6,46 @@ export interface RowShape {
   readonly pitch: number;
 }
 
-/** The entry at the top of the view, and how far into its row the view starts (0 to 1). */
-export interface TopEntry {
-  readonly entry: number;
-  readonly fraction: number;
+/** The entry at the top of the view and how far into its row the view starts; none at the very top. */
+export function topEntry(scrollTop: number, { columns, pitch }: RowShape): readonly [entry: number, fraction: number] | null {
+  if (pitch <= 0 || scrollTop <= 0) return null;
+  const row = Math.floor(scrollTop / pitch);
+  return [row * columns, scrollTop / pitch - row];
 }
 
-/** The entry at `scrollTop`; none while the view starts above the rows (`margin` into the content). */
-export function topEntry(scrollTop: number, shape: RowShape, margin = 0): TopEntry | null {
-  if (shape.pitch <= 0 || scrollTop <= margin) return null;
-  const into = scrollTop - margin;
-  const row = Math.floor(into / shape.pitch);
-  return { entry: row * shape.columns, fraction: (into - row * shape.pitch) / shape.pitch };
-}
-
-/** The scroll position that shows `top` at the top of the view in rows of `shape`. */
-export function scrollTopOf(top: TopEntry, shape: RowShape, margin = 0): number {
-  return margin + (Math.floor(top.entry / shape.columns) + top.fraction) * shape.pitch;
+/** The scroll position that shows that entry at the top of the view in rows of `shape`. */
+export function scrollTopOf([entry, fraction]: readonly [number, number], { columns, pitch }: RowShape): number {
+  return (Math.floor(entry / columns) + fraction) * pitch;
 }
 
 /**
- * The scroll position that keeps the entry at the top of the view there when the rows take a new
- * shape (a rotation gives a list other columns and row heights).
+ * Keeps the entry at the top of the view there when the rows take a new shape (a rotation gives a
+ * list other columns and row heights). The entry is the one the viewer scrolled to, so turning
+ * the device there and back shows it again, however the rows between fell. The rows start
+ * `margin` into the scrolled content.
  */
-export function keptScrollTop(scrollTop: number, before: RowShape, after: RowShape, margin = 0): number {
-  const top = topEntry(scrollTop, before, margin);
-  return top ? scrollTopOf(top, after, margin) : scrollTop;
-}
-
-/**
- * Keeps the entry at the top of the view there when `shape` changes. The entry is the one the
- * viewer scrolled to: turning the device there and back shows it again, however the rows between
- * fell.
- */
-export function useKeepFirstEntry(scrollElement: HTMLElement | null, shape: RowShape, margin = 0): void {
-  const { columns, pitch } = shape;
-  const current = useRef<RowShape>(shape);
-  const top = useRef<TopEntry | null>(null);
-  // The position this hook set: the scroll it causes is no move of the viewer's.
-  const set = useRef<number | null>(null);
-
+export function useKeepFirstEntry(scrollElement: HTMLElement | null, columns: number, pitch: number, margin = 0): void {
+  const kept = useRef<{ shape: RowShape; top: readonly [number, number] | null; set?: number; margin: number }>({ shape: { columns, pitch }, top: null, margin });
   useEffect(() => {
     if (!scrollElement) return;
     const note = () => {
+      const k = kept.current;
       const at = scrollElement.scrollTop;
-      if (set.current !== null && Math.abs(at - set.current) < 1) return;
-      set.current = null;
-      top.current = topEntry(at, current.current, margin);
+      // The scroll this hook caused is no move of the viewer's.
+      if (k.set !== undefined && Math.abs(at - k.set) < 1) return;
+      k.set = undefined;
+      k.top = topEntry(at - k.margin, k.shape);
     };
     scrollElement.addEventListener('scroll', note, { passive: true });
     return () => scrollElement.removeEventListener('scroll', note);
-  }, [scrollElement, margin]);
-
+  }, [scrollElement]);
   useLayoutEffect(() => {
-    const before = current.current;
-    current.current = { columns, pitch };
-    if (!scrollElement || !top.current || (before.columns === columns && before.pitch === pitch)) return;
-    scrollElement.scrollTop = scrollTopOf(top.current, { columns, pitch }, margin);
-    set.current = scrollElement.scrollTop;
+    const k = kept.current;
+    k.margin = margin;
+    const changed = k.shape.columns !== columns || k.shape.pitch !== pitch;
+    k.shape = { columns, pitch };
+    if (!scrollElement || !k.top || !changed) return;
+    scrollElement.scrollTo({ top: k.margin + scrollTopOf(k.top, k.shape), behavior: 'instant' });
+    k.set = scrollElement.scrollTop;
   }, [scrollElement, columns, pitch, margin]);
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { ErrorRetry } from '../../components/ErrorRetry';
-import { ColumnRows } from '../../components/VirtualRows/column_rows';
+import { VirtualRows } from '../../components/VirtualRows';
+import { useListColumns } from '../../components/VirtualRows/columns';
 import { useScrollElement } from '../../components/VirtualRows/use_scroll_element';
 import { useHistoryNotifier } from './history_context';
 import { HistoryCardWidget } from './history_card';
@@ -16,6 +17,7 @@ export function HistoryScreen() {
   const loadFailed = useStore(notifier.store, (s) => s.loadFailed);
   const loadError = useStore(notifier.store, (s) => s.loadError);
   const [scroller, setScroller] = useScrollElement<HTMLDivElement>();
+  const columns = useListColumns(scroller);
   const started = useRef(false);
 
   // Loaded when the page opens, not when the viewer comes back to it from a title.
@@ -38,12 +40,13 @@ export function HistoryScreen() {
   return (
     <div className="history-scroll" ref={setScroller} data-testid="history-list">
       {scroller && history && history.length > 0 && (
-        <ColumnRows
+        <VirtualRows
+          {...columns}
           count={history.length}
           scrollElement={scroller}
           rowHeight={CARD_ROW_HEIGHT}
           scaled={false}
-          entry={(index) => <HistoryCardWidget history={history[index]} position={index} />}
+          row={(index) => <HistoryCardWidget history={history[index]} position={index} />}
         />
       )}
     </div>

@@ -27,7 +27,6 @@ export function HomeScreen({ answer }: { answer: HomeVodFind }) {
           overscan={4}
           className="tarvi-home-rows"
           rowStyle={style}
-          columns={grid.columns}
           row={(index) => <HomeRowView row={rows[index]} />}
         />
       )}

@@ -2,7 +2,8 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useHotVodFindAllApi } from '../../api/leaderboard';
 import { describeError } from '../../common/error_text';
 import { ErrorRetry } from '../../components/ErrorRetry';
-import { ColumnRows } from '../../components/VirtualRows/column_rows';
+import { VirtualRows } from '../../components/VirtualRows';
+import { useListColumns } from '../../components/VirtualRows/columns';
 import { useScrollElement } from '../../components/VirtualRows/use_scroll_element';
 import type { HotVodInfo } from '../../typings/hot_vod';
 import { CARD_ITEM_HEIGHT, CardItemComponents } from './components/CardItem';
@@ -46,16 +47,18 @@ function LeaderboardProgress() {
 
 function LeaderboardList({ list }: { list: readonly HotVodInfo[] }) {
   const [scroller, setScroller] = useScrollElement<HTMLDivElement>();
+  const columns = useListColumns(scroller);
   return (
     <div ref={setScroller} className="tarvi-leaderboard-list" data-testid="leaderboard-list" data-count={list.length}>
       {scroller && (
-        <ColumnRows
+        <VirtualRows
           count={list.length}
           scrollElement={scroller}
           rowHeight={CARD_ITEM_HEIGHT}
           overscan={3}
-          rowClassName="tarvi-leaderboard-row"
-          entry={(index) => <CardItemComponents vodInfo={list[index]} index={index} />}
+          {...columns}
+          rowClassName={columns.rowClassName ? `${columns.rowClassName} tarvi-leaderboard-row` : 'tarvi-leaderboard-row'}
+          row={(index) => <CardItemComponents vodInfo={list[index]} index={index} />}
         />
       )}
     </div>

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { log } from '../../common/log';
 import { RefreshList } from '../../components/RefreshList';
-import { ColumnRows } from '../../components/VirtualRows/column_rows';
+import { VirtualRows } from '../../components/VirtualRows';
+import { useListColumns } from '../../components/VirtualRows/columns';
 import type { VodInfo } from '../../typings/video_one';
 import { SearchCard, SEARCH_ROW_HEIGHT } from './search_card';
 import { SearchLoading } from './search_loading';
@@ -42,6 +43,7 @@ function Announcement() {
 function SearchResults({ list }: { list: readonly VodInfo[] }) {
   const notifier = useSearchNotifier();
   const [scroller, setScroller] = useScrollElement<HTMLDivElement>();
+  const columns = useListColumns(scroller);
   return (
     <div className="tarvi-search-main">
       <RefreshList
@@ -60,12 +62,13 @@ function SearchResults({ list }: { list: readonly VodInfo[] }) {
       >
         <div className="tarvi-search-results" data-testid="search-results" data-count={list.length}>
           {scroller && (
-            <ColumnRows
+            <VirtualRows
+              {...columns}
               count={list.length}
               scrollElement={scroller}
               rowHeight={SEARCH_ROW_HEIGHT}
               overscan={3}
-              entry={(index) => <SearchCard vodInfo={list[index]} />}
+              row={(index) => <SearchCard vodInfo={list[index]} />}
             />
           )}
         </div>
