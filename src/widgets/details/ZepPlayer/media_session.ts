@@ -87,7 +87,8 @@ export function bindMediaSession(ref: TitlePageRef, zep: ZepNotifier, session: M
       lastState = playback;
       session.setPlaybackState(playback);
     }
-    if (c && state.duration > 0) {
+    // A live stream has no length to tell.
+    if (c && state.duration > 0 && Number.isFinite(state.duration)) {
       const rate = c.element.playbackRate || 1;
       const playing = playback === 'playing';
       const key = `${state.duration}/${rate}/${playback}`;
