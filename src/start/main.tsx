@@ -7,6 +7,7 @@ import { MyApp } from '../MyApp';
 import { adoptHomeStart } from '../api/home_index';
 import type { HomeStart } from '../api/home_start';
 import { appQueryClient } from '../common/query_client';
+import { prefersReducedMotion } from '../common/motion';
 import { nextTask } from './next_task';
 import { afterStartSettled } from './after_start';
 import { startSchedule } from './schedule';
@@ -24,7 +25,8 @@ export const analyticsChannel = 'tarvi';
 /** Starts the app; `home` holds the home page's requests when the entry has sent them already. */
 export function main(home?: HomeStart): void {
   if (home) adoptHomeStart(appQueryClient(), home);
-  setupIonicReact();
+  // "Reduce motion": pages and dialogs come and go without their sliding transitions.
+  setupIonicReact({ animated: !prefersReducedMotion() });
   document.documentElement.classList.add('ion-palette-dark');
   document.title = 'Tarvi';
   // Started, never awaited: analytics must not hold up or break the start.

@@ -27,7 +27,7 @@ export const mountBannerSwiper: MountBannerSwiper = (el, banners, onFirstShown) 
     let slide = built.get(place);
     if (!slide) {
       const index = ((place % count) + count) % count;
-      slide = bannerSlide(banners[index]?.content, index, place === 0 ? onFirstShown : undefined);
+      slide = bannerSlide(banners[index], index, count, place === 0 ? onFirstShown : undefined);
       slide.dataset.swiperSlideIndex = String(index);
       built.set(place, slide);
     }
@@ -58,15 +58,23 @@ export const mountBannerSwiper: MountBannerSwiper = (el, banners, onFirstShown) 
   });
 };
 
-/** A slide covered by its banner's picture; empty while it loads, on failure, or without one. */
-function bannerSlide(picture: string | undefined, index: number, onShown: (() => void) | undefined): HTMLElement {
+/**
+ * A slide covered by its banner's picture; empty while it loads, on failure, or without one.
+ * It reads out as "slide n / count" with the banner's title as the picture's text.
+ */
+function bannerSlide(banner: Data | undefined, index: number, count: number, onShown: (() => void) | undefined): HTMLElement {
   const slide = document.createElement('div');
   slide.className = 'swiper-slide tarvi-home-carousel-slide';
+  slide.setAttribute('role', 'group');
+  slide.setAttribute('aria-roledescription', '幻灯片');
+  slide.setAttribute('aria-label', `${index + 1} / ${count}`);
+  const picture = banner?.content;
   if (!picture) {
     onShown?.();
     return slide;
   }
   const { image, loaded } = bannerImage(picture, index === 0);
+  image.alt = banner?.name ?? '';
   image.className = 'tarvi-home-banner';
   slide.appendChild(image);
   if (onShown) {

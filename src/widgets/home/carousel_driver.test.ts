@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ADVANCE_MS, ADVANCE_TRANSITION_MS, CarouselDriver, type CarouselEngine, type CarouselEvent } from './carousel_driver';
+import { ADVANCE_MS, ADVANCE_TRANSITION_MS, CarouselDriver, REDUCED_TRANSITION_MS, type CarouselEngine, type CarouselEvent } from './carousel_driver';
 
 /** An engine of `count` banners that moves at once and reports as Swiper does. */
 class FakeEngine implements CarouselEngine {
@@ -38,9 +38,9 @@ describe('CarouselDriver', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const started = (count = 3) => {
+  const started = (count = 3, reducedMotion = false) => {
     const needEngine = vi.fn();
-    const driver = new CarouselDriver(count, needEngine);
+    const driver = new CarouselDriver(count, needEngine, { reducedMotion });
     driver.start();
     const engine = new FakeEngine(count);
     return { driver, engine, needEngine, active: () => driver.store.getState().active };
@@ -92,6 +92,31 @@ describe('CarouselDriver', () => {
     vi.advanceTimersByTime(1);
     expect(engine.moves).toHaveLength(1);
     expect(active()).toBe(2);
+  });
+
+  it('the pause control stops the advance; playing again waits a full period first', () => {
+    const { driver, engine } = started();
+    driver.attach(engine);
+    vi.advanceTimersByTime(ADVANCE_MS - 1);
+    driver.setPaused(true);
+    vi.advanceTimersByTime(ADVANCE_MS * 3);
+    expect(engine.moves).toEqual([]);
+    driver.setPaused(false);
+    vi.advanceTimersByTime(ADVANCE_MS - 1);
+    expect(engine.moves).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(engine.moves).toEqual([ADVANCE_TRANSITION_MS]);
+  });
+
+  it('under "reduce motion" it starts paused, asks for nothing, and a started advance changes slides quickly', () => {
+    const { driver, engine, needEngine } = started(3, true);
+    expect(driver.store.getState().paused).toBe(true);
+    vi.advanceTimersByTime(ADVANCE_MS * 3);
+    expect(needEngine).not.toHaveBeenCalled();
+    driver.attach(engine);
+    driver.setPaused(false);
+    vi.advanceTimersByTime(ADVANCE_MS);
+    expect(engine.moves).toEqual([REDUCED_TRANSITION_MS]);
   });
 
   it('one banner never advances', () => {

@@ -13,10 +13,15 @@ import { startSchedule } from '../../start/schedule';
 import { ADVANCE_MS, CarouselDriver } from './carousel_driver';
 import type { MountBannerSwiper } from './banner_swiper';
 import { mapText } from './map_text';
+import { prefersReducedMotion } from '../../common/motion';
+import { Icon } from '../../components/Icon';
+import { pause, play } from 'ionicons/icons';
 
 // Swiper's code loads a while after the page's load event (the start-up schedule), and at the
 // latest this long after the first display, to be there for the first advance.
 const LOAD_BY_MS = ADVANCE_MS - 2000;
+/** How long the pause control stays after a touch of the carousel. */
+const REVEAL_MS = 5000;
 
 /** The home banners: an endless carousel that advances by itself. */
 export function HomeSwiper() {
@@ -72,8 +77,26 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
       () => undefined,
     );
   }, []);
-  const [driver] = useState(() => new CarouselDriver(banners.length, load));
+  const [driver] = useState(() => new CarouselDriver(banners.length, load, { reducedMotion: prefersReducedMotion() }));
   const active = useStore(driver.store, (s) => s.active);
+
+  // The pause control keeps out of the picture until it is wanted: under a mouse, on the
+  // keyboard's focus, and for a while after a touch of the carousel.
+  const [revealed, setRevealed] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reveal = useCallback(() => {
+    setRevealed(true);
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setRevealed(false), REVEAL_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  // Only the banner on show is read out; its neighbours wait off screen.
+  useEffect(() => {
+    for (const slide of swiperEl.current?.querySelectorAll<HTMLElement>('.tarvi-home-carousel-slide') ?? []) {
+      slide.setAttribute('aria-hidden', String(slide.dataset.swiperSlideIndex !== String(active)));
+    }
+  }, [active, swiper]);
 
   useEffect(() => {
     const cancel = afterStartSettled(load, startSchedule.carousel.afterMs, startSchedule.carousel.idleMs);
@@ -110,7 +133,19 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
   }, [mount, banners, onFirstShown]);
 
   return (
-    <div className="tarvi-home-carousel" data-testid="home-carousel" data-active-index={active} onPointerDown={mount ? undefined : load}>
+    <div
+      className="tarvi-home-carousel"
+      data-testid="home-carousel"
+      data-active-index={active}
+      role="region"
+      aria-roledescription="轮播"
+      aria-label="推荐"
+      data-revealed={revealed}
+      onPointerDown={(e) => {
+        if (!mount) load();
+        if (e.pointerType !== 'mouse') reveal();
+      }}
+    >
       {mount && (
         <div ref={swiperEl} className="swiper tarvi-home-carousel-swiper">
           <div className="swiper-wrapper" />
@@ -118,10 +153,28 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
       )}
       {!takenOver && (
         <div className="tarvi-home-carousel-first" data-testid="home-carousel-first">
-          <BannerPicture src={banners[0]?.content} first />
+          <BannerPicture src={banners[0]?.content} name={banners[0]?.name} first />
         </div>
       )}
+      {driver.advances && <PauseControl driver={driver} revealed={revealed} />}
     </div>
+  );
+}
+
+/** Stops and starts the carousel's advance, for anyone (the advance never stops by itself). */
+function PauseControl({ driver, revealed }: { driver: CarouselDriver; revealed: boolean }) {
+  const paused = useStore(driver.store, (s) => s.paused);
+  return (
+    <button
+      type="button"
+      // A stopped carousel keeps its control in sight: the way to start it again.
+      className={revealed || paused ? 'tarvi-home-carousel-pause tarvi-touch is-revealed' : 'tarvi-home-carousel-pause tarvi-touch'}
+      data-testid="home-carousel-pause"
+      aria-label={paused ? '开始轮播' : '暂停轮播'}
+      onClick={() => driver.setPaused(!paused)}
+    >
+      <Icon icon={paused ? play : pause} />
+    </button>
   );
 }
 
@@ -129,13 +182,13 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
  * Straight from the network, covering the slide; empty while loading, on failure, or without an
  * address. The first banner is the largest picture of the first screen: it goes first.
  */
-function BannerPicture({ src, first }: { src: string | undefined; first: boolean }) {
+function BannerPicture({ src, name, first }: { src: string | undefined; name: string | undefined; first: boolean }) {
   const [failed, setFailed] = useState(false);
   if (!src || failed) return null;
   return (
     <img
       src={src}
-      alt=""
+      alt={name ?? ''}
       draggable={false}
       loading="eager"
       fetchPriority={first ? 'high' : 'low'}
