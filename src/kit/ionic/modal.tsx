@@ -8,6 +8,10 @@ export interface IonModalProps {
   readonly className?: string;
   readonly breakpoints?: number[];
   readonly initialBreakpoint?: number;
+  /** The dialog's name, read out as it opens. */
+  readonly label?: string;
+  /** What the sheet's drag handle is read out as; a handle is out of the tab order (the sheet has its own close control). */
+  readonly handleLabel?: string;
   /** Once it has closed, whoever closed it (the viewer by the backdrop, a drag or the system back). */
   readonly onDidDismiss?: () => void;
   readonly children?: ReactNode;
@@ -21,12 +25,12 @@ export interface IonModalProps {
  * opening until the modal has closed. Remove once @ionic/react ships one module per component;
  * see ../README.md.
  */
-export function IonModal({ isOpen, className, breakpoints, initialBreakpoint, onDidDismiss, children }: IonModalProps) {
+export function IonModal({ isOpen, className, breakpoints, initialBreakpoint, label, handleLabel, onDidDismiss, children }: IonModalProps) {
   const [host, setHost] = useState<HTMLElement>();
   const shown = useRef<HTMLIonModalElement>(undefined);
-  const props = useRef({ className, breakpoints, initialBreakpoint, onDidDismiss });
+  const props = useRef({ className, breakpoints, initialBreakpoint, label, handleLabel, onDidDismiss });
   useLayoutEffect(() => {
-    props.current = { className, breakpoints, initialBreakpoint, onDidDismiss };
+    props.current = { className, breakpoints, initialBreakpoint, label, handleLabel, onDidDismiss };
     // The drag snaps to the breakpoints of the latest rendering.
     if (shown.current && breakpoints) shown.current.breakpoints = breakpoints;
   });
@@ -37,15 +41,27 @@ export function IonModal({ isOpen, className, breakpoints, initialBreakpoint, on
     const content = document.createElement('div');
     let modal: HTMLIonModalElement | undefined;
     let closedHere = false;
-    const { className, breakpoints, initialBreakpoint } = props.current;
-    void modalController.create({ component: content, cssClass: className, breakpoints, initialBreakpoint }).then((created) => {
+    const { className, breakpoints, initialBreakpoint, label, handleLabel } = props.current;
+    const htmlAttributes = label ? { 'aria-label': label } : undefined;
+    void modalController.create({ component: content, cssClass: className, breakpoints, initialBreakpoint, htmlAttributes }).then((created) => {
       if (closedHere) {
         created.remove();
         return;
       }
       modal = created;
       shown.current = created;
-      created.addEventListener('ionModalWillPresent', () => setHost(content), { once: true });
+      created.addEventListener(
+        'ionModalWillPresent',
+        () => {
+          setHost(content);
+          const handle = created.shadowRoot?.querySelector<HTMLElement>('.modal-handle');
+          if (handle) {
+            handle.tabIndex = -1;
+            if (handleLabel) handle.setAttribute('aria-label', handleLabel);
+          }
+        },
+        { once: true },
+      );
       void created.onDidDismiss().then(() => {
         if (shown.current === created) shown.current = undefined;
         setHost((drawn) => (drawn === content ? undefined : drawn));

@@ -175,6 +175,8 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
       <EpisodeStrip page={ref} scroll={strip} onTap={play} />
       <IonModal
         className="details-sheet"
+        label="选集"
+        handleLabel="拖动调整选集面板"
         isOpen={sheetOpen}
         breakpoints={[0, sheetBreakpoint]}
         initialBreakpoint={sheetBreakpoint}

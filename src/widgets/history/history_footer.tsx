@@ -10,11 +10,12 @@ export function HistoryFooter() {
   const [selectAll] = useState(() => new SelectAllFlag());
   return (
     <div className="history-footer" data-testid="history-footer">
-      <IonButton fill="clear" onClick={() => selectAll.press(notifier)}>
+      <IonButton fill="clear" className="tarvi-touch" onClick={() => selectAll.press(notifier)}>
         全选
       </IonButton>
       <IonButton
         fill="clear"
+        className="tarvi-touch"
         onClick={() => {
           // A failed write leaves list and store as they were; the viewer can press again.
           notifier.removeHistory().catch((e: unknown) => log('删除失败: ', e));

@@ -14,7 +14,7 @@ function EditButton({ notifier }: { notifier: HistoryNotifier }) {
   const isEdit = useStore(notifier.store, (s) => s.isEdit);
   const inside = useEscapeKey<HTMLIonButtonElement>(isEdit, () => notifier.toggleEdit());
   return (
-    <IonButton ref={inside} onClick={() => notifier.toggleEdit()}>
+    <IonButton ref={inside} className="history-edit tarvi-touch" onClick={() => notifier.toggleEdit()}>
       {isEdit ? '取消' : '编辑'}
     </IonButton>
   );

@@ -57,7 +57,7 @@ export function SearchHeader() {
           <Icon icon={closeCircle} />
         </button>
       </form>
-      <button type="button" className="tarvi-search-cancel" onClick={close}>
+      <button type="button" className="tarvi-search-cancel tarvi-touch" onClick={close}>
         取消
       </button>
     </div>
