@@ -14,7 +14,10 @@
  * 5. The carousel's code (Swiper) loads `carousel.afterMs` after the page's load event, when the
  *    browser is idle (at most `carousel.idleMs` later), and in any case before its first
  *    advance.
- * 6. The offline shell (the service worker keeping the app's files) is set up
+ * 6. The pages' focus and title keeper (`pageFocus`) loads when the first page has been
+ *    entered, once the start has settled: the first page keeps the browser's focus and the
+ *    title "Tarvi" until then; later pages have it from their first entering.
+ * 7. The offline shell (the service worker keeping the app's files) is set up
  *    `offlineShell.afterMs` after the load event, when idle (at most `offlineShell.idleMs`
  *    later): on a slow link, fetching files for later must not compete with the first screen.
  */
@@ -22,5 +25,6 @@ export const startSchedule = {
   /** The longest the app's code waits for the first banner's paint after the first frame. */
   bannerWaitMs: 800,
   carousel: { afterMs: 2000, idleMs: 2000 },
+  pageFocus: { afterMs: 1000, idleMs: 1000 },
   offlineShell: { afterMs: 3000, idleMs: 2000 },
 } as const;

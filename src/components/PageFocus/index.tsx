@@ -1,7 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { entryKey } from '../PageVisit';
-import { PageFocus } from './page_focus';
+import type { PageFocus } from './page_focus';
+
+import { afterStartSettled } from '../../start/after_start';
+import { startSchedule } from '../../start/schedule';
+
+// Not needed for the first screen: its code loads once the start has settled.
+const loadPageFocus = () =>
+  new Promise<void>((resolve) => afterStartSettled(resolve, startSchedule.pageFocus.afterMs, startSchedule.pageFocus.idleMs)).then(() =>
+    import('./page_focus').then((m) => m.PageFocus),
+  );
 
 /**
  * Placed inside a page of the stack: gives the page its document title and its focus on
@@ -9,14 +18,27 @@ import { PageFocus } from './page_focus';
  */
 export function PageFocusKeeper() {
   const marker = useRef<HTMLSpanElement>(null);
-  const focus = useRef<PageFocus | null>(null);
+  const focus = useRef<Promise<PageFocus | null> | null>(null);
+  const disposed = useRef(false);
   const of = () => {
-    const page = marker.current?.closest<HTMLElement>('.ion-page');
-    if (page && !focus.current) focus.current = new PageFocus(page, entryKey);
+    focus.current ??= loadPageFocus().then(
+      (Focus) => {
+        const page = marker.current?.closest<HTMLElement>('.ion-page');
+        return page && !disposed.current ? new Focus(page, entryKey) : null;
+      },
+      () => null,
+    );
     return focus.current;
   };
-  useIonViewDidEnter(() => of()?.enter());
-  useIonViewWillLeave(() => of()?.leave());
-  useEffect(() => () => focus.current?.dispose(), []);
+  // Entering and leaving keep their order, whenever the code arrives.
+  useIonViewDidEnter(() => void of().then((f) => f?.enter()));
+  useIonViewWillLeave(() => void of().then((f) => f?.leave()));
+  useEffect(() => {
+    disposed.current = false;
+    return () => {
+      disposed.current = true;
+      void focus.current?.then((f) => f?.dispose());
+    };
+  }, []);
   return <span ref={marker} hidden />;
 }

@@ -53,6 +53,8 @@ describe('PageFocus', () => {
     below.querySelector('button')?.focus();
 
     belowFocus.leave();
+    // The stack hides the page below as it pushes the next.
+    below.setAttribute('aria-hidden', 'true');
     entry = 'e1';
     const pushed = page('<h1>观看历史</h1><button>编辑</button>');
     const pushedFocus = new PageFocus(pushed, currentEntry);
@@ -64,12 +66,14 @@ describe('PageFocus', () => {
     pushed.querySelector('button')?.focus();
     pushedFocus.leave();
     entry = 'e0';
+    below.removeAttribute('aria-hidden');
     belowFocus.enter();
     expect(document.activeElement?.textContent).toBe('卡片');
     expect(document.title).toBe('首页 - Tarvi');
 
     // The stack shows the page it kept for a new push: a new visit starts at its heading.
     belowFocus.leave();
+    below.setAttribute('aria-hidden', 'true');
     entry = 'e2';
     pushedFocus.enter();
     await frame();
@@ -90,6 +94,25 @@ describe('PageFocus', () => {
     await frame();
     expect(document.title).toBe('山河岁月 - Tarvi');
     expect(document.activeElement).toBe(h1);
+  });
+
+  it('leaves the focus in a dialog the viewer opened over the page before its heading came', async () => {
+    const home = page('<h1>首页</h1>');
+    const homeFocus = new PageFocus(home, currentEntry);
+    homeFocus.enter();
+    homeFocus.leave();
+    home.setAttribute('aria-hidden', 'true');
+    entry = 'e1';
+    const details = page('<div class="body"></div>');
+    new PageFocus(details, currentEntry).enter();
+    const dialog = document.createElement('div');
+    dialog.innerHTML = '<button>画质</button>';
+    document.body.appendChild(dialog);
+    dialog.querySelector('button')?.focus();
+    details.querySelector('.body')!.innerHTML = '<h1>山河岁月</h1>';
+    await Promise.resolve();
+    await frame();
+    expect(document.activeElement?.textContent).toBe('画质');
   });
 
   it('leaves the focus where the page itself put it', async () => {

@@ -17,7 +17,7 @@ export function documentTitle(heading: string): string {
 }
 
 function reachable(element: HTMLElement): boolean {
-  return element.isConnected && !element.closest('[aria-hidden="true"], [inert]');
+  return element.isConnected && !element.closest('[aria-hidden="true"], [inert], .ion-page-hidden');
 }
 
 /** Whether a page of the run has been entered before: the first page keeps the browser's own start. */
@@ -89,7 +89,9 @@ export class PageFocus {
         this.frame = undefined;
         if (!this.active || !this.focusHeading) return;
         this.focusHeading = false;
-        if (this.page.contains(this.doc.activeElement)) return;
+        // Where the page or the viewer has put it already (inside the page, or a dialog over it), it stays.
+        const focused = this.doc.activeElement;
+        if (focused instanceof HTMLElement && focused !== this.doc.body && (this.page.contains(focused) || reachable(focused))) return;
         const now = shownHeading(this.page);
         if (!now) return;
         if (!now.hasAttribute('tabindex')) now.tabIndex = -1;

@@ -14,8 +14,6 @@ import { ADVANCE_MS, CarouselDriver } from './carousel_driver';
 import type { MountBannerSwiper } from './banner_swiper';
 import { mapText } from './map_text';
 import { prefersReducedMotion } from '../../common/motion';
-import { Icon } from '../../components/Icon';
-import { pause, play } from 'ionicons/icons';
 
 // Swiper's code loads a while after the page's load event (the start-up schedule), and at the
 // latest this long after the first display, to be there for the first advance.
@@ -173,7 +171,7 @@ function PauseControl({ driver, revealed }: { driver: CarouselDriver; revealed: 
       aria-label={paused ? '开始轮播' : '暂停轮播'}
       onClick={() => driver.setPaused(!paused)}
     >
-      <Icon icon={paused ? play : pause} />
+      <span className={paused ? 'tarvi-home-carousel-pause-icon is-play' : 'tarvi-home-carousel-pause-icon'} aria-hidden="true" />
     </button>
   );
 }
