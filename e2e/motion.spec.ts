@@ -7,7 +7,8 @@ test.describe('the carousel and motion', () => {
     await page.clock.install();
     await page.goto('/');
     const pause = page.getByRole('button', { name: '暂停轮播' });
-    // It keeps out of the picture until the carousel is touched.
+    // It comes with the carousel's code, and keeps out of the picture until the carousel is touched.
+    await expect(pause).toHaveCount(1);
     await expect(pause).toHaveCSS('opacity', '0');
     const box = (await page.getByTestId('home-carousel').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

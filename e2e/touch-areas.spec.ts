@@ -6,7 +6,8 @@ import { touchArea } from './touch';
 /** Each control's touch area, found by hit tests from its centre, is at least 44 x 44. */
 async function expectFingerSized(page: Page, selectors: readonly string[]) {
   for (const selector of selectors) {
-    await expect(page.locator(selector).first()).toBeVisible();
+    // Where it has come to rest (a sheet slides up first) and takes a touch at its centre.
+    await page.locator(selector).first().tap({ trial: true });
     const area = await touchArea(page, selector);
     expect.soft(area.width, `${selector} width`).toBeGreaterThanOrEqual(44);
     expect.soft(area.height, `${selector} height`).toBeGreaterThanOrEqual(44);

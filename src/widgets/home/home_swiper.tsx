@@ -12,14 +12,13 @@ import { nextTask } from '../../start/next_task';
 import { startSchedule } from '../../start/schedule';
 import { ADVANCE_MS, CarouselDriver } from './carousel_driver';
 import type { MountBannerSwiper } from './banner_swiper';
+import type { CarouselPause as CarouselPauseType } from './carousel_pause';
 import { mapText } from './map_text';
 import { prefersReducedMotion } from '../../common/motion';
 
 // Swiper's code loads a while after the page's load event (the start-up schedule), and at the
 // latest this long after the first display, to be there for the first advance.
 const LOAD_BY_MS = ADVANCE_MS - 2000;
-/** How long the pause control stays after a touch of the carousel. */
-const REVEAL_MS = 5000;
 
 /** The home banners: an endless carousel that advances by itself. */
 export function HomeSwiper() {
@@ -54,6 +53,8 @@ export function HomeSwiper() {
 }
 
 const loadBannerSwiper = keptUnlessFailed(() => import('./banner_swiper').then((m) => m.mountBannerSwiper));
+// The pause control comes with the carousel's code, well before the first advance.
+const loadPauseControl = keptUnlessFailed(() => import('./carousel_pause').then((m) => m.CarouselPause));
 
 /**
  * The carousel. Until Swiper's code is there it shows its first slide as a plain picture in the
@@ -67,7 +68,12 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
   // Whether the carousel's own first slide is drawn, so the plain one above it can go.
   const [takenOver, setTakenOver] = useState(false);
 
+  const [pause, setPause] = useState<{ readonly Control: typeof CarouselPauseType } | null>(null);
   const load = useCallback(() => {
+    loadPauseControl().then(
+      (Control) => setPause((now) => now ?? { Control }),
+      () => undefined,
+    );
     loadBannerSwiper().then(
       // Asked again (a timer, an advance), it keeps the carousel already set up.
       (swiper) => startTransition(() => setMount((now) => now ?? { swiper })),
@@ -78,16 +84,6 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
   const [driver] = useState(() => new CarouselDriver(banners.length, load, { reducedMotion: prefersReducedMotion() }));
   const active = useStore(driver.store, (s) => s.active);
 
-  // The pause control keeps out of the picture until it is wanted: under a mouse, on the
-  // keyboard's focus, and for a while after a touch of the carousel.
-  const [revealed, setRevealed] = useState(false);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const reveal = useCallback(() => {
-    setRevealed(true);
-    clearTimeout(hideTimer.current);
-    hideTimer.current = setTimeout(() => setRevealed(false), REVEAL_MS);
-  }, []);
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
 
   // Only the banner on show is read out; its neighbours wait off screen.
   useEffect(() => {
@@ -138,11 +134,7 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
       role="region"
       aria-roledescription="轮播"
       aria-label="推荐"
-      data-revealed={revealed}
-      onPointerDown={(e) => {
-        if (!mount) load();
-        if (e.pointerType !== 'mouse') reveal();
-      }}
+      onPointerDown={mount ? undefined : load}
     >
       {mount && (
         <div ref={swiperEl} className="swiper tarvi-home-carousel-swiper">
@@ -154,27 +146,11 @@ function Carousel({ banners }: { banners: readonly Data[] }) {
           <BannerPicture src={banners[0]?.content} name={banners[0]?.name} first />
         </div>
       )}
-      {driver.advances && <PauseControl driver={driver} revealed={revealed} />}
+      {driver.advances && pause && <pause.Control driver={driver} />}
     </div>
   );
 }
 
-/** Stops and starts the carousel's advance, for anyone (the advance never stops by itself). */
-function PauseControl({ driver, revealed }: { driver: CarouselDriver; revealed: boolean }) {
-  const paused = useStore(driver.store, (s) => s.paused);
-  return (
-    <button
-      type="button"
-      // A stopped carousel keeps its control in sight: the way to start it again.
-      className={revealed || paused ? 'tarvi-home-carousel-pause tarvi-touch is-revealed' : 'tarvi-home-carousel-pause tarvi-touch'}
-      data-testid="home-carousel-pause"
-      aria-label={paused ? '开始轮播' : '暂停轮播'}
-      onClick={() => driver.setPaused(!paused)}
-    >
-      <span className={paused ? 'tarvi-home-carousel-pause-icon is-play' : 'tarvi-home-carousel-pause-icon'} aria-hidden="true" />
-    </button>
-  );
-}
 
 /**
  * Straight from the network, covering the slide; empty while loading, on failure, or without an
