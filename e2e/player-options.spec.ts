@@ -171,6 +171,26 @@ test('without a device to play on, the sheet offers no casting; Escape closes it
   await expect(page.getByTestId('zep-overlay').getByTestId('zep-more')).toBeFocused();
 });
 
+test('in full screen the sheet opens over the full-screen player and works there', async ({ page }) => {
+  await openPlaying(page, LADDER_TITLE);
+  await showControls(page);
+  await page.getByTestId('zep-overlay').getByTestId('zep-fullscreen').tap();
+  const full = page.getByTestId('zep-overlay-fullscreen');
+  await expect(full).toBeVisible();
+  await expect(async () => {
+    if ((await full.getByTestId('zep-controls').getAttribute('data-shown')) !== 'true') await full.getByTestId('zep-gestures').tap();
+    await expect(full.getByTestId('zep-controls')).toHaveAttribute('data-shown', 'true', { timeout: 1000 });
+  }).toPass();
+  await full.getByTestId('zep-more').tap();
+  const sheet = page.locator('.tarvi-fullscreen').getByRole('dialog', { name: '播放选项' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('zep-quality').getByRole('button', { name: '144p' }).tap();
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.videoHeight), { timeout: 15_000 }).toBe(144);
+  await page.locator('.zep-sheet-backdrop').tap({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('.tarvi-fullscreen')).toHaveCount(1);
+});
+
 test.describe('quality', () => {
   test('the menu lists the ladder, switches to a rendition and back to 自动, and keeps the choice for the run', async ({ page }) => {
     await page.goto('/');
