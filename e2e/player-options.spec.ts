@@ -203,6 +203,7 @@ test.describe('quality', () => {
     await chips.nth(3).tap();
     await expect(chips.nth(3)).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.videoHeight), { timeout: 15_000 }).toBe(144);
+    await expect(sheet.getByText('正在播放 144p')).toBeVisible();
     await chips.nth(1).tap();
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.videoHeight), { timeout: 15_000 }).toBe(432);
     await page.keyboard.press('Escape');

@@ -5,8 +5,9 @@
  * in media_events. This class ties them to one source at a time.
  *
  * What a browser cannot do with the data source's settings: there is no disk cache a page
- * controls (the browser's HTTP cache does what it does), no media notification, and headers
- * reach only the requests hls.js makes, and only those to the app's own origin.
+ * controls (the browser's HTTP cache does what it does), no media notification of its own (the
+ * player's media session gives the system its controls), and headers reach only the requests
+ * hls.js makes, and only those to the app's own origin.
  */
 import { cast as castFacility, type Cast } from '../cast';
 import { listen, listenAll } from '../../common/listen';

@@ -5,7 +5,7 @@ import { timeText } from '../../../common/time_text';
 import { Icon } from '../../../components/Icon';
 import { icons } from './icons';
 import type { PlayerOptions } from './player_options';
-import { qualityOptions } from './quality';
+import { qualityLabel, qualityOptions } from './quality';
 import { SLEEP_NOTE, SLEEP_OPTIONS } from './sleep_timer';
 import { usePlayerOptions } from './widgets/player_options_context';
 import './player_options.css';
@@ -72,6 +72,9 @@ function SheetBody({ options }: { options: PlayerOptions }) {
   const castAvailable = useStore(options.store, (s) => s.castAvailable);
   const renditions = useStore(options.store, (s) => s.renditions);
   const quality = useStore(options.store, (s) => s.quality);
+  const playing = useStore(options.store, (s) => s.renditionPlaying);
+  const playingRendition = renditions.find((r) => r.index === playing);
+  const playingLabel = playingRendition && qualityLabel(playingRendition);
   const sleeping = useStore(options.sleep.store, (s) => s.choice);
   const remaining = useStore(options.sleep.store, (s) => s.remainingMs);
 
@@ -123,6 +126,7 @@ function SheetBody({ options }: { options: PlayerOptions }) {
         )}
         <div className="zep-sheet__heading" id="zep-quality-heading">
           清晰度
+          {playingLabel && <span className="zep-sheet__hint">{`正在播放 ${playingLabel}`}</span>}
         </div>
         <div className="zep-sheet__chips" role="group" aria-labelledby="zep-quality-heading" data-testid="zep-quality">
           {qualityOptions(renditions).map((option) => (
