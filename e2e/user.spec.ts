@@ -271,7 +271,8 @@ test.describe('update check', () => {
     let lost = true;
     const loads: string[] = [];
     await page.route(
-      (url) => /^\/assets\/ion-alert-[^/]+\.js$/.test(url.pathname),
+      // The alert's code: its element and how it is shown.
+      (url) => /^\/assets\/alert_present-[^/]+\.js$/.test(url.pathname),
       (route) => {
         loads.push(route.request().url());
         return lost ? route.abort('internetdisconnected') : route.fallback();

@@ -1,18 +1,18 @@
 import { useCallback, useRef } from 'react';
-import { componentOnReady, type AlertOptions } from '@ionic/core/components';
+import type { AlertOptions } from '@ionic/core/components';
 import { keptUnlessFailed } from '../../common/kept_unless_failed';
 
 /**
- * The alert's element code loads with the first alert, not with the app: the dialogs that use
- * it show on a tap only. A failed load is tried again by the next alert. (@ionic/react's
- * `useIonAlert` and @ionic/core's `alertController` bring every overlay's code with the first
- * page. Remove once they do not; see ../README.md.)
+ * The alert's code (its element and how it is put on the screen) loads with the first alert,
+ * not with the app: the dialogs that use it show on a tap only. A failed load is tried again by
+ * the next alert. (@ionic/react's `useIonAlert` and @ionic/core's `alertController` bring every
+ * overlay's code with the first page. Remove once they do not; see ../README.md.)
  */
-const defineAlert = keptUnlessFailed(() => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()));
+const loadAlert = keptUnlessFailed(() => import('./alert_present'));
 
 /** Starts loading the alert's code ahead of its first use (a touch on what opens it). */
 export function preloadAlert(): void {
-  defineAlert().catch(() => undefined);
+  loadAlert().catch(() => undefined);
 }
 
 /**
@@ -25,22 +25,10 @@ export function useAlert(): (options: AlertOptions) => Promise<void> {
     if (open.current) return;
     open.current = true;
     try {
-      await defineAlert();
-      // Made the way @ionic/core's alertController makes it (which then removes it when closed),
-      // without loading the controller and every other overlay's code with the app.
-      const alert = document.createElement('ion-alert');
-      alert.classList.add('overlay-hidden');
-      Object.assign(alert, { ...options, hasController: true });
-      alert.addEventListener(
-        'ionAlertDidDismiss',
-        () => {
-          open.current = false;
-        },
-        { once: true },
-      );
-      (document.querySelector('ion-app') ?? document.body).appendChild(alert);
-      await new Promise<void>((resolve) => componentOnReady(alert, () => resolve()));
-      await alert.present();
+      const { presentAlert } = await loadAlert();
+      await presentAlert(options, () => {
+        open.current = false;
+      });
     } catch (e) {
       open.current = false;
       throw e;
