@@ -28,6 +28,8 @@ const sizes: readonly Size[] = [
   { name: 'phone', width: 360, height: 690, cards: 3, lines: 1, recommendations: 3 },
   { name: 'large phone', width: 430, height: 932, cards: 3, lines: 1, recommendations: 3 },
   { name: 'phone in landscape', width: 690, height: 360, cards: 4, lines: 2, recommendations: 3 },
+  { name: 'larger phone in landscape', width: 844, height: 390, cards: 5, lines: 2, recommendations: 3 },
+  { name: 'largest phone in landscape', width: 915, height: 412, cards: 5, lines: 2, recommendations: 3 },
   { name: 'tablet', width: 820, height: 1180, cards: 4, lines: 2, recommendations: 4 },
   { name: 'laptop', width: 1280, height: 800, cards: 7, lines: 3, recommendations: 3 },
 ];
@@ -140,30 +142,32 @@ test.describe('every window size gets its layout', () => {
     }
   }
 
-  test('a phone in landscape reaches every part of the title page by touch; a drag on the player stays the player\'s', async ({ page }) => {
-    await page.setViewportSize({ width: 690, height: 360 });
-    await screens.title(page);
-    await expectPlaying(page);
-    const side = page.getByTestId('details-side');
-    const player = await boxOf(page, '[data-testid="zep-player"]');
-    const sideBox = (await side.boundingBox())!;
-    // The details scroll on their own, down to the last recommendation.
-    for (let i = 0; i < 8; i++) {
-      await drag(page, { x: sideBox.x + sideBox.width / 2, y: sideBox.y + sideBox.height - 30 }, { x: sideBox.x + sideBox.width / 2, y: sideBox.y + 30 });
-    }
-    await expect(page.getByTestId('recommend-grid').locator('.tarvi-card').last()).toBeInViewport();
-    expect(await boxOf(page, '[data-testid="zep-player"]')).toEqual(player);
-    // An upward drag on the player's right half still sets the volume, and nothing scrolls.
-    const x = player.x + player.width * 0.8;
-    const top = player.y + 50;
-    await drag(page, { x, y: top + 50 }, { x, y: top }, {
-      steps: 5,
-      beforeRelease: async () => {
-        await expect(page.getByTestId('zep-volume')).toHaveAttribute('data-shown', 'true');
-        expect(await boxOf(page, '[data-testid="zep-player"]')).toEqual(player);
-      },
+  for (const landscape of sizes.filter((size) => size.width > size.height && size.height < 480)) {
+    test(`a phone in landscape (${landscape.width} x ${landscape.height}) reaches every part of the title page by touch; a drag on the player stays the player's`, async ({ page }) => {
+      await page.setViewportSize({ width: landscape.width, height: landscape.height });
+      await screens.title(page);
+      await expectPlaying(page);
+      const side = page.getByTestId('details-side');
+      const player = await boxOf(page, '[data-testid="zep-player"]');
+      const sideBox = (await side.boundingBox())!;
+      // The details scroll on their own, down to the last recommendation.
+      for (let i = 0; i < 8; i++) {
+        await drag(page, { x: sideBox.x + sideBox.width / 2, y: sideBox.y + sideBox.height - 30 }, { x: sideBox.x + sideBox.width / 2, y: sideBox.y + 30 });
+      }
+      await expect(page.getByTestId('recommend-grid').locator('.tarvi-card').last()).toBeInViewport();
+      expect(await boxOf(page, '[data-testid="zep-player"]')).toEqual(player);
+      // An upward drag on the player's right half still sets the volume, and nothing scrolls.
+      const x = player.x + player.width * 0.8;
+      const top = player.y + 50;
+      await drag(page, { x, y: top + 50 }, { x, y: top }, {
+        steps: 5,
+        beforeRelease: async () => {
+          await expect(page.getByTestId('zep-volume')).toHaveAttribute('data-shown', 'true');
+          expect(await boxOf(page, '[data-testid="zep-player"]')).toEqual(player);
+        },
+      });
     });
-  });
+  }
 
   test('turning the device lays the title page out again in place: the video plays on, the episode sheet stays open', async ({ page }) => {
     await openPlaying(page, DEMO_IDS.manyEpisodesTitle);
