@@ -65,7 +65,7 @@ function topPage(): string | null {
 type BackHandler = { priority: number; handler: (processNext: () => void) => void };
 
 /**
- * A press of the system back as the UI kit hands it on (the native bridge makes App's
+ * A press of the system back as @ionic/core hands it on (the native bridge makes App's
  * backButton event a "backbutton" document event): every party registers in "ionBackButton",
  * the highest priority runs, and it may pass the press on to the next one.
  */

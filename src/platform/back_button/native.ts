@@ -8,14 +8,14 @@ interface BackButtonEvent extends Event {
 
 /**
  * Above the router's own step (0), which steps the web view's history blindly and can never
- * leave the app; below the UI kit's menus (99) and overlays (100) and full screen (150), so an
+ * leave the app; below @ionic/core's menus (99) and overlays (100) and full screen (150), so an
  * open dialog or sheet closes and full screen ends before the page changes.
  */
 export const PAGE_BACK_PRIORITY = 10;
 
 /**
  * App's "backButton" event reaches the page as the document's "backbutton" event (the native
- * bridge then keeps the system from acting on its own), and the UI kit hands it, as
+ * bridge then keeps the system from acting on its own), and @ionic/core hands it, as
  * "ionBackButton", to the handler of the highest priority.
  */
 export class NativeBackButton implements BackButton {
