@@ -6,5 +6,10 @@ import './page_body.css';
  * which do without ion-content (it brings @ionic/core's overlay code along; see src/kit).
  */
 export function PageBody({ className, children }: { className?: string; children?: ReactNode }) {
-  return <div className={className ? `tarvi-page-body ${className}` : 'tarvi-page-body'}>{children}</div>;
+  // The page's main part, as ion-content is.
+  return (
+    <div className={className ? `tarvi-page-body ${className}` : 'tarvi-page-body'} role="main">
+      {children}
+    </div>
+  );
 }

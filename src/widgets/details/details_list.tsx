@@ -164,10 +164,10 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
 
   return (
     <section className="details-list">
-      <h3 className="details-heading">播放源</h3>
+      <h2 className="details-heading">播放源</h2>
       <SourceChips page={ref} />
       <div className="details-heading-row">
-        <h3 className="details-heading">选集</h3>
+        <h2 className="details-heading">选集</h2>
         <button type="button" className="details-icon-button tarvi-touch" aria-label="全部选集" data-testid="open-anthology" onClick={anthologyModal}>
           <Icon icon={chevronForwardOutline} />
         </button>
@@ -185,7 +185,7 @@ export function DetailsList({ vodInfo }: { vodInfo: VodInfo }) {
         <IonContent scrollY={false} className="details-sheet-content">
           <div className="details-sheet-body" data-testid="anthology-sheet">
             <div className="details-heading-row">
-              <h3 className="details-heading">选集</h3>
+              <h2 className="details-heading">选集</h2>
               <button type="button" className="details-icon-button tarvi-touch" aria-label="收起" data-testid="close-anthology" onClick={() => setSheetOpen(false)}>
                 <Icon icon={chevronDownOutline} />
               </button>

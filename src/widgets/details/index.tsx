@@ -64,7 +64,7 @@ function DetailsBody({ details }: { details: DetailsNotifier }) {
         </div>
         <div className="details-side" data-testid="details-side">
           <DetailsList vodInfo={vodInfo} />
-          <h3 className="details-heading details-recommend-heading">猜您喜欢</h3>
+          <h2 className="details-heading details-recommend-heading">猜您喜欢</h2>
           <RecommendWidget />
         </div>
       </div>

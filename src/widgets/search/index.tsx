@@ -24,7 +24,7 @@ function SearchVisit() {
   if (!notifier) return null;
   return (
     <SearchContext.Provider value={notifier}>
-      <div className="tarvi-search" data-testid="search-page">
+      <div className="tarvi-search" data-testid="search-page" role="main">
         <h1 className="tarvi-visually-hidden" tabIndex={-1}>搜索</h1>
         <SearchHeader />
         <SearchMain />
