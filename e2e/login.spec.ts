@@ -92,6 +92,20 @@ test.describe('login', () => {
     await expect(password).toHaveValue(PASSWORD);
   });
 
+  test('a service that takes no more tries for now says so under the form; the next press sends again', async ({ page, demo }) => {
+    await demo.fault({ match: LOGIN, status: 429, body: JSON.stringify({ code: 429, msg: '尝试次数过多，请稍后再试' }), times: 1 });
+    const bodies = loginBodies(page);
+    const { form, username, password, submit } = await openLogin(page);
+    await username.fill(DEMO_USERNAME);
+    await password.fill(PASSWORD);
+    await submit.tap();
+    await expect(form.getByRole('alert')).toHaveText('尝试次数过多，请稍后再试');
+    await expect(page).toHaveURL(/\/login\/\d+$/);
+    await submit.tap();
+    await expect(stack(page)).toHaveCount(3);
+    expect(bodies).toHaveLength(2);
+  });
+
   test('an accepted login opens a new shell on top; back returns to the form', async ({ page, demo }) => {
     const { username, password, submit } = await openLogin(page);
     await expect(stack(page)).toHaveCount(2);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../common/http_request';
-import { LoginSender, PASSWORD_SHORT, USERNAME_EMPTY, loginOutcome, submitLogin, validateLogin, type LoginOutcome } from './login';
+import { LoginSender, PASSWORD_SHORT, TOO_MANY_TRIES, USERNAME_EMPTY, loginOutcome, submitLogin, validateLogin, type LoginOutcome } from './login';
 
 describe('the form checks', () => {
   it.each([
@@ -42,6 +42,13 @@ describe('sending the login', () => {
     const post = vi.fn(async () => ({ code: 1, msg: '登录成功' }));
     await expect(submitLogin(' demo ', ' tarvi2026 ', post)).resolves.toEqual({ accepted: true });
     expect(post).toHaveBeenCalledWith({ username: ' demo ', password: ' tarvi2026 ' });
+  });
+
+  it('a service that refuses more tries for now says so on the form, and the failure is still written', async () => {
+    const error = new HttpError('Request failed with status code 429', 429);
+    const post = vi.fn(async () => Promise.reject(error));
+    await expect(submitLogin('demo', 'tarvi2026', post)).resolves.toEqual({ accepted: false, message: TOO_MANY_TRIES });
+    expect(lines).toEqual([`报错信息：${error.message}`]);
   });
 
   it.each([
