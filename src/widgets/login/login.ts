@@ -1,5 +1,5 @@
 import { describeError } from '../../common/error_text';
-import { HttpRequest } from '../../common/http_request';
+import { HttpError, HttpRequest } from '../../common/http_request';
 import type { JsonObject } from '../../common/json';
 import { log } from '../../common/log';
 
@@ -27,6 +27,9 @@ export function hasErrors(errors: LoginErrors): boolean {
 /** The service accepts a login with code 1, as its other answers report success. */
 export const LOGIN_ACCEPTED = 1;
 const REFUSED_WITHOUT_MESSAGE = '登录失败';
+/** The service limits tries per client and answers 429 past the limit. */
+const TOO_MANY_REQUESTS = 429;
+export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试';
 
 export type LoginOutcome = { readonly accepted: true } | { readonly accepted: false; readonly message: string };
 
@@ -38,7 +41,8 @@ export function loginOutcome(answer: JsonObject): LoginOutcome {
 
 /**
  * Sends the texts exactly as typed. A transport failure writes its line and yields undefined;
- * the texts themselves are never written anywhere.
+ * the texts themselves are never written anywhere. A service that takes no more tries for now
+ * is a refusal the viewer is told of: the form would otherwise ignore even the right password.
  */
 export async function submitLogin(
   username: string,
@@ -50,7 +54,7 @@ export async function submitLogin(
     answer = await post({ username, password });
   } catch (e) {
     log('报错信息：', describeError(e));
-    return undefined;
+    return e instanceof HttpError && e.status === TOO_MANY_REQUESTS ? { accepted: false, message: TOO_MANY_TRIES } : undefined;
   }
   return loginOutcome(answer);
 }
