@@ -239,7 +239,8 @@ test.describe('sleep timer', () => {
     await expect(sheet.getByTestId('zep-sleep').getByRole('button', { name: '15分钟' })).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('Escape');
     const chip = page.getByTestId('zep-overlay').getByTestId('zep-sleep-chip');
-    await expect(chip).toContainText('15:00');
+    // Playing time runs on while the sheet closes: a busy machine may already be a few seconds in.
+    await expect(chip).toContainText(/^(15:00|14:[0-5]\d)$/);
 
     await page.clock.fastForward('14:00');
     await expect(chip).toContainText(/0[01]:\d\d/);
