@@ -31,12 +31,26 @@ export function PageFocusKeeper() {
     return focus.current;
   };
   // Entering and leaving keep their order, whenever the code arrives.
-  useIonViewDidEnter(() => void of().then((f) => f?.enter()));
-  useIonViewWillLeave(() => void of().then((f) => f?.leave()));
+  useIonViewDidEnter(() => {
+    const entry = entryKey();
+    void of().then((f) => f?.enter(entry));
+  });
+  // Where the focus was last on the page, also before the keeper's code has come.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useIonViewWillLeave(() => {
+    const last = lastFocused.current;
+    void of().then((f) => f?.leave(last));
+  });
   useEffect(() => {
     disposed.current = false;
+    const page = marker.current?.closest<HTMLElement>('.ion-page');
+    const onFocusIn = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) lastFocused.current = e.target;
+    };
+    page?.addEventListener('focusin', onFocusIn);
     return () => {
       disposed.current = true;
+      page?.removeEventListener('focusin', onFocusIn);
       void focus.current?.then((f) => f?.dispose());
     };
   }, []);

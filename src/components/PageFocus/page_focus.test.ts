@@ -51,12 +51,15 @@ describe('PageFocus', () => {
     expect(document.activeElement).toBe(document.body);
     expect(document.title).toBe('首页 - Tarvi');
     below.querySelector('button')?.focus();
+    // The next page takes the focus before this one hears that it is left.
+    const pushed = page('<h1>观看历史</h1><button>编辑</button>');
+    pushed.querySelector('button')?.focus();
 
     belowFocus.leave();
+    (document.activeElement as HTMLElement).blur();
     // The stack hides the page below as it pushes the next.
     below.setAttribute('aria-hidden', 'true');
     entry = 'e1';
-    const pushed = page('<h1>观看历史</h1><button>编辑</button>');
     const pushedFocus = new PageFocus(pushed, currentEntry);
     pushedFocus.enter();
     await frame();

@@ -47,14 +47,14 @@ export class PageFocus {
     private readonly doc: Document = page.ownerDocument,
   ) {}
 
-  enter(): void {
+  /** `entry`: the history entry on show when the page was entered (taken then, when this code came late). */
+  enter(entry: string = this.currentEntry()): void {
     if (this.active) return;
     this.active = true;
     const first = !entered;
     entered = true;
     const saved = this.saved;
     this.saved = null;
-    const entry = this.currentEntry();
     const returning = entry === this.entry;
     this.entry = entry;
     if (returning && saved && reachable(saved) && this.page.contains(saved)) {
@@ -63,20 +63,32 @@ export class PageFocus {
     } else {
       this.focusHeading = !first;
     }
+    this.page.addEventListener('focusin', this.onFocusIn);
     this.observer = new MutationObserver(() => this.update());
     this.observer.observe(this.page, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-hidden', 'inert'] });
     this.update();
   }
 
-  leave(): void {
+  /** `lastFocused`: where the focus was last on the page, as seen by whoever watched before this code was there. */
+  leave(lastFocused: HTMLElement | null = null): void {
     if (!this.active) return;
     this.active = false;
     this.observer?.disconnect();
     this.observer = undefined;
     this.cancelFrame();
+    this.page.removeEventListener('focusin', this.onFocusIn);
+    // The page that is opening may have taken the focus already: what counts is where it was last on this page.
     const focused = this.doc.activeElement;
-    this.saved = focused instanceof HTMLElement && this.page.contains(focused) ? focused : null;
+    const last = this.lastFocused ?? lastFocused;
+    this.lastFocused = null;
+    if (focused instanceof HTMLElement && this.page.contains(focused)) this.saved = focused;
+    else this.saved = last && this.page.contains(last) ? last : null;
   }
+
+  private lastFocused: HTMLElement | null = null;
+  private readonly onFocusIn = (e: FocusEvent) => {
+    if (e.target instanceof HTMLElement) this.lastFocused = e.target;
+  };
 
   private update(): void {
     if (!this.active) return;
