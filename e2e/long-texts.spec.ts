@@ -28,8 +28,8 @@ async function box(locator: Locator): Promise<Box> {
   return b as Box;
 }
 
-/** One line of its text: its content no taller than its line height allows. */
-async function expectOneLine(locator: Locator): Promise<void> {
+/** At most `lines` lines of its text: its content no taller than its line height allows. */
+async function expectLines(locator: Locator, lines: number): Promise<void> {
   const [height, line] = await locator.evaluate((el) => {
     const style = getComputedStyle(el);
     const px = (value: string) => Number.parseFloat(value) || 0;
@@ -37,7 +37,12 @@ async function expectOneLine(locator: Locator): Promise<void> {
     const frame = px(style.paddingTop) + px(style.paddingBottom) + px(style.borderTopWidth) + px(style.borderBottomWidth);
     return [el.getBoundingClientRect().height - frame, lineHeight];
   });
-  expect(height).toBeLessThanOrEqual(line + 1);
+  expect(height).toBeLessThanOrEqual(line * lines + 1);
+}
+
+/** One line of its text. */
+function expectOneLine(locator: Locator): Promise<void> {
+  return expectLines(locator, 1);
 }
 
 /** Cut with an ellipsis: more text than shows. */
@@ -61,7 +66,7 @@ async function openTitle(page: Page, vodId: number): Promise<Locator> {
 }
 
 test.describe('long and odd service texts', () => {
-  for (const name of ['长夜追凶', '一部名字很长很长很长很长很长很长很长很长很长很长很长很长的电影']) {
+  for (const name of ['长夜追凶', '一部名字很长很长很长很长很长很长很长很长很长很长很长很长的电影', LONG]) {
     test(`a 600-character score beside the title "${name.slice(0, 6)}…" keeps to its share; year, class and source names stay in their rows`, async ({ page, demo, request }) => {
       const id = DEMO_IDS.oneEpisodeTitle;
       await answerWith(demo, request, `/app/video_detail/id/${id}`, (answer) => {
@@ -77,6 +82,8 @@ test.describe('long and odd service texts', () => {
       // The title keeps at least half the row, and a short one all it needs: one line.
       expect((await box(title)).width).toBeGreaterThanOrEqual(Math.min(row.width / 2, await title.evaluate((el) => el.scrollWidth)) - 1);
       if (name.length < 10) await expectOneLine(title);
+      // However long, it keeps the sources and episodes on the first screen.
+      await expectLines(title, 3);
       expect((await box(score)).width).toBeLessThanOrEqual(row.width * 0.4 + 1);
       await expectCut(score);
       const meta = info.locator('.details-info-meta');
