@@ -143,3 +143,20 @@ test('a viewer with only a keyboard searches, plays, skips, goes full screen and
   await expect(page.getByTestId('history-footer')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
 });
+
+test('Escape closes the no-update dialog and gives the focus back to its row', async ({ page }) => {
+  await page.goto('/');
+  const more = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '更多' });
+  await tabTo(page, more, { back: true });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('使用者与更多资讯 - Tarvi');
+  const row = page.getByRole('button', { name: /检查更新/ });
+  await tabTo(page, row);
+  await expectFocusRing(row);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+  await expect(dialog.getByText('没有可用的更新版本')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('没有可用的更新版本')).toHaveCount(0);
+  await expect(row).toBeFocused();
+});
