@@ -31,6 +31,7 @@ const sizes: readonly Size[] = [
   { name: 'larger phone in landscape', width: 844, height: 390, cards: 5, lines: 2, recommendations: 3 },
   { name: 'largest phone in landscape', width: 915, height: 412, cards: 5, lines: 2, recommendations: 3 },
   { name: 'tablet', width: 820, height: 1180, cards: 4, lines: 2, recommendations: 4 },
+  { name: 'large tablet', width: 1024, height: 1366, cards: 5, lines: 2, recommendations: 5 },
   { name: 'laptop', width: 1280, height: 800, cards: 7, lines: 3, recommendations: 3 },
 ];
 
