@@ -213,4 +213,28 @@ test.describe('every window size gets its layout', () => {
     await page.setViewportSize({ width: 360, height: 690 });
     await expect.poll(firstInView).toBe(first);
   });
+
+  test('turning a tablet keeps the viewer\'s place in the title page, in one scroll and in two columns', async ({ page }) => {
+    await page.setViewportSize({ width: 820, height: 1000 });
+    await screens.title(page);
+    await expect(page.getByTestId('recommend-grid')).toBeVisible();
+    const heading = page.locator('.details-recommend-heading');
+    const headingTop = async () => Math.round((await heading.boundingBox())!.y);
+    // One scroll, scrolled a little way into the sources, episodes and recommendations.
+    const side = page.getByTestId('details-side');
+    await page.locator('ion-content.details-content').evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await el.getScrollElement();
+      const part = el.querySelector('[data-testid="details-side"]')!;
+      scroller.scrollTop += part.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 40;
+    });
+    await expect.poll(async () => Math.round((await side.boundingBox())!.y)).toBe(-40);
+    const before = await headingTop();
+    // Two columns: the details column is just as far in, the player in view beside it.
+    await page.setViewportSize({ width: 1000, height: 820 });
+    // (The column's own scroll box keeps the sources' 2-pixel overhang inside it.)
+    await expect.poll(async () => Math.abs((await headingTop()) - before)).toBeLessThanOrEqual(3);
+    await expect(page.getByTestId('zep-player')).toBeInViewport();
+    await page.setViewportSize({ width: 820, height: 1000 });
+    await expect.poll(async () => Math.abs((await headingTop()) - before)).toBeLessThanOrEqual(3);
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent } from '../../kit/ionic/content';
 import { useStore } from 'zustand';
 import { CardSwitchContext } from '../../components/Card';
@@ -11,6 +11,8 @@ import { RecommendWidget } from './Recommend/recommend';
 import { ZepContext, ZepVideoPlayer } from './ZepPlayer';
 import { zepProvider, type ZepNotifier } from './ZepPlayer/zep.provider';
 import { PageBackButton } from './back_button';
+import { useKeepPlace } from './keep_place';
+import type { VodInfo } from '../../typings/video_one';
 import './details.css';
 
 
@@ -52,17 +54,24 @@ function LoadRetry({ details }: { details: DetailsNotifier }) {
 function DetailsBody({ details }: { details: DetailsNotifier }) {
   const vodInfo = useStore(details.store, (s) => s.vodInfo);
   if (!vodInfo) return <DetailsLoading details={details} />;
+  return <DetailsLoaded vodInfo={vodInfo} />;
+}
+
+function DetailsLoaded({ vodInfo }: { vodInfo: VodInfo }) {
+  const layout = useRef<HTMLDivElement>(null);
+  const side = useRef<HTMLDivElement>(null);
+  useKeepPlace(layout, side);
   return (
     <IonContent className="details-content">
       {/* One scroll on a phone; side by side in a wide or landscape window, the player with the
           title on the left and the rest scrolling on its own at the right. The same tree either
           way, so a rotation keeps the playing video, the timers and an open sheet. */}
-      <div className="details-scroll details-layout" data-testid="details-page">
+      <div ref={layout} className="details-scroll details-layout" data-testid="details-page">
         <div className="details-main">
           <ZepVideoPlayer />
           <DetailsInfo />
         </div>
-        <div className="details-side" data-testid="details-side">
+        <div ref={side} className="details-side" data-testid="details-side">
           <DetailsList vodInfo={vodInfo} />
           <h2 className="details-heading details-recommend-heading">猜您喜欢</h2>
           <RecommendWidget />
