@@ -87,4 +87,22 @@ test.describe('the player from the keyboard', () => {
     await page.keyboard.press('Space');
     await expect.poll(async () => (await videoState(page)).paused).toBe(!before);
   });
+  test('keys inside the player\'s options sheet stay the sheet\'s: an arrow there skips nothing', async ({ page }) => {
+    await openPlaying(page, LONG_TITLE);
+    await holdVideoAt(page, 30);
+    const overlay = page.getByTestId('zep-overlay');
+    await overlay.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(overlay.getByTestId('zep-more')).toBeFocused();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '播放选项' });
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('zep-forward')).toHaveAttribute('data-shown', 'false');
+    await expect(page.getByTestId('zep-rewind')).toHaveAttribute('data-shown', 'false');
+    expect((await videoState(page)).currentTime).toBe(30);
+  });
 });

@@ -60,6 +60,8 @@ export function ZepCustomControls({ controller, fullScreen }: OverlayProps) {
   useFullScreenFocus(root, fullScreen);
   const runKey = usePlayerKeys(controller);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    // Keys of a sheet the overlay opened (drawn elsewhere, but its events pass through here) are the sheet's.
+    if (!(e.target instanceof Node) || !e.currentTarget.contains(e.target)) return;
     const action = playerKeyAction(e, keyTargetKind(e.target as Element), fullScreen);
     if (action) {
       e.preventDefault();
