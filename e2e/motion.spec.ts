@@ -42,4 +42,19 @@ test.describe('the carousel and motion', () => {
     // The first banner's picture carries its title, also before the carousel's code has come.
     await expect(carousel.getByRole('img').first()).toHaveAttribute('alt', /\S/);
   });
+  test('under "reduce motion" pages and the episode sheet still open and close, without their slides', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    await page.locator('.tarvi-home-tab-page.selected .tarvi-card').first().tap();
+    await expect(page.getByTestId('zep-player')).toBeVisible();
+    await page.getByTestId('open-anthology').tap();
+    const sheet = page.getByRole('dialog', { name: '选集' });
+    await expect(sheet).toBeVisible();
+    await page.getByTestId('close-anthology').tap();
+    await expect(sheet).toHaveCount(0);
+    // The kit was told to animate nothing.
+    expect(await page.evaluate(() => (window as unknown as { Ionic?: { config?: { get(key: string): unknown } } }).Ionic?.config?.get('animated'))).toBe(false);
+    await page.getByTestId('zep-overlay').getByRole('button', { name: '返回' }).tap();
+    await expect(page.locator('.tarvi-home-tab-page.selected .tarvi-card').first()).toBeVisible();
+  });
 });
