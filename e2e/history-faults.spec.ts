@@ -74,8 +74,14 @@ async function withFailingReads(page: Page): Promise<void> {
 }
 
 test.describe('history across windows', () => {
-  for (const leave of ['their back buttons', 'closing both windows'] as const) {
-    test(`two title pages left at the same moment (${leave}) both land in the history`, async ({ context }) => {
+  for (const [leave, locks] of [
+    ['their back buttons', true],
+    ['closing both windows', true],
+    // As on a plain http address of the local network, or an older browser.
+    ['closing both windows', false],
+  ] as const) {
+    test(`two title pages left at the same moment (${leave}${locks ? '' : ', no Web Locks'}) both land in the history`, async ({ context }) => {
+      if (!locks) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true }));
       const [one, two] = [await watching(context, A), await watching(context, C)];
       await Promise.all(
         [one, two].map((p) => (leave === 'closing both windows' ? p.close({ runBeforeUnload: true }) : titleBackButton(p).tap())),

@@ -227,6 +227,20 @@ describe('several windows', () => {
     expect((await createHistoryStore(shared, inMode('unlocked')).readHistory()).map((h) => h.vodId).sort()).toEqual([1, 2, 7]);
   });
 
+  it.each([
+    ['a read of the list', (store: ReturnType<typeof createHistoryStore>) => store.getHistory()],
+    ['a save', (store: ReturnType<typeof createHistoryStore>) => save(store, 9)],
+  ])('without a lock too, %s takes in what closed windows left behind, and their keys go', async (_case, change) => {
+    const shared = new SlowStore();
+    const [one, two] = [createHistoryStore(shared, inMode('closing')), createHistoryStore(shared, inMode('closing'))];
+    await save(one, 7);
+    await Promise.all([save(one, 1), save(two, 2)]);
+    await change(createHistoryStore(shared, inMode('unlocked')));
+    expect([...shared.values.keys()].filter((k) => k.startsWith(PENDING_HISTORY_PREFIX))).toEqual([]);
+    const held = (await createHistoryStore(shared, inMode('unlocked')).readHistory()).map((h) => h.vodId);
+    expect(held).toEqual(expect.arrayContaining([1, 2, 7]));
+  });
+
   it('drops a left-behind record of a title saved again later', async () => {
     const shared = new SlowStore();
     await save(createHistoryStore(shared, inMode('closing')), 4);
