@@ -156,16 +156,36 @@ export function createHistoryStore(store: PreferencesStore, lock: TabLock = tabL
     return out;
   }
 
+  interface Pending {
+    readonly key: string;
+    /** Absent when the key holds no record: nothing to keep. */
+    readonly entry?: HistoryEntry & { record: History };
+  }
+
   /** The records that closed windows left behind, taken into the list, and their keys. */
-  async function takePending(entries: readonly HistoryEntry[]): Promise<{ entries: readonly HistoryEntry[]; keys: string[] }> {
+  async function takePending(entries: readonly HistoryEntry[]): Promise<{ entries: readonly HistoryEntry[]; pending: Pending[] }> {
     const keys = ((await store.keys?.()) ?? []).filter((k) => k.startsWith(PENDING_HISTORY_PREFIX));
     let out = entries;
+    const pending: Pending[] = [];
     for (const key of keys) {
       const text = await store.get(key);
-      const entry = text === null ? undefined : entryOf(text);
-      if (entry?.record) out = withPending(out, { ...entry, record: entry.record });
+      const read = text === null ? undefined : entryOf(text);
+      const entry = read?.record ? { ...read, record: read.record } : undefined;
+      if (entry) out = withPending(out, entry);
+      pending.push({ key, entry });
     }
-    return { entries: out, keys };
+    return { entries: out, pending };
+  }
+
+  /**
+   * Removes the keys of left-behind records that `entries`, the list as stored, carries. Without
+   * the lock another window may have written over the list since: a key whose record is not
+   * in it stays for a later change.
+   */
+  async function dropTaken(pending: readonly Pending[], entries: readonly HistoryEntry[] | undefined): Promise<void> {
+    for (const { key, entry } of pending) {
+      if (!entries || !entry || withPending(entries, entry) === entries) await store.remove(key);
+    }
   }
 
   /**
@@ -207,12 +227,14 @@ export function createHistoryStore(store: PreferencesStore, lock: TabLock = tabL
     for (let tries = 1; ; tries++) {
       const { entries, unreadable } = await readStored();
       if (unreadable !== undefined) await setAside(unreadable);
-      const settled = mode === 'locked' ? await takePending(entries) : { entries, keys: [] };
+      // A closing window has no time for them; the next change of any window takes them in.
+      const settled = mode === 'closing' ? { entries, pending: [] } : await takePending(entries);
       const next = edit.apply(settled.entries);
       await store.set(HISTORY_KEY, listText(next));
-      for (const key of settled.keys) await store.remove(key);
+      if (mode === 'locked') await dropTaken(settled.pending, undefined);
       if (mode !== 'unlocked') return next;
       const now = (await readStored()).entries;
+      await dropTaken(settled.pending, now);
       if (edit.holds(now)) return now;
       if (tries === MAX_TRIES) {
         log('history: other windows kept writing over a change');
@@ -233,9 +255,9 @@ export function createHistoryStore(store: PreferencesStore, lock: TabLock = tabL
   const readHistory = () =>
     exclusive(async (mode) => {
       const { entries, unreadable } = await readStored();
-      if (mode !== 'locked' || !store.keys) return records(entries);
-      const pending = await takePending(entries);
-      if (pending.keys.length === 0 || unreadable !== undefined) return records(entries);
+      if (mode === 'closing' || !store.keys) return records(entries);
+      const { pending } = await takePending(entries);
+      if (pending.length === 0 || unreadable !== undefined) return records(entries);
       return records(await rewrite(mode, editOf((e) => e)));
     });
 
