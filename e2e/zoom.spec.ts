@@ -87,3 +87,11 @@ test('text in design units grows with the viewer\'s zoom and never shrinks below
   }
   expect(sizes[1]).toBeGreaterThan(sizes[0]!);
 });
+
+test.describe('a phone 320 wide at 100 %', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  test('keeps its own text scale: text in design units by 320 / 360', async ({ page }) => {
+    await screens.home(page);
+    expect(await seenFontSize(page, '.tarvi-home-tab-page.selected .tarvi-card-remark-text')).toBeCloseTo((12 * 320) / 360, 1);
+  });
+});

@@ -26,19 +26,22 @@ export function isPhoneWidth(screenWidth: number): boolean {
 
 /** The root font size a browser starts with when the viewer has not changed the text size. */
 const defaultRootFontPx = 16;
+/** The narrowest phone held upright: at 100 % it keeps its own scale, the floor below stays under it. */
+const NARROWEST_PHONE_WIDTH = 320;
 
 /**
  * `rootFontPx` is the document's root font size: it grows with the system's or browser's text
- * size. Text never scales below one CSS pixel per unit of that size, so browser zoom (which
- * shrinks the window in CSS pixels) and a larger text setting make text bigger, never smaller.
- * At 100 % on a phone 360 or more wide the rule changes nothing.
+ * size. Text never scales below the narrowest phone's scale (320 / 360) per 16 px of that size,
+ * so browser zoom (which shrinks the window in CSS pixels) and a larger text setting make text
+ * bigger, never smaller. At 100 % on a phone 320 or more wide the rule changes nothing.
  */
 export function scaleFactors(screenWidth: number, screenHeight: number, rootFontPx = defaultRootFontPx): ScaleFactors {
   const phone = isPhoneWidth(screenWidth);
   const w = phone ? screenWidth / defaultSize.width : MAX_SCALE;
   const tall = Math.max(screenHeight, minimumHeight) / defaultSize.height;
   const h = phone ? tall : Math.min(tall, MAX_SCALE);
-  return { w, h, t: Math.max(Math.min(w, h), rootFontPx / defaultRootFontPx) };
+  const floor = (rootFontPx / defaultRootFontPx) * (NARROWEST_PHONE_WIDTH / defaultSize.width);
+  return { w, h, t: Math.max(Math.min(w, h), floor) };
 }
 
 function rootFontPx(): number {
