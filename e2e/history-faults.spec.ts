@@ -49,6 +49,16 @@ function titleBackButton(page: Page): Locator {
 }
 
 /**
+ * Brings the player's controls back where they have hidden (5 s after playback starts), so that
+ * a tap on the back button leaves the page instead of only showing them.
+ */
+async function controlsShown(page: Page): Promise<void> {
+  const controls = page.getByTestId('zep-overlay').getByTestId('zep-controls');
+  if ((await controls.getAttribute('data-shown')) !== 'true') await page.getByTestId('zep-gestures').tap();
+  await expect(controls).toHaveAttribute('data-shown', 'true');
+}
+
+/**
  * Reads of the stored history fail while `failHistoryReads` is above 0, as where a browser
  * refuses a site its storage; `failReadAfterWrite` makes the first read after the next write fail.
  */
@@ -83,6 +93,7 @@ test.describe('history across windows', () => {
     test(`two title pages left at the same moment (${leave}${locks ? '' : ', no Web Locks'}) both land in the history`, async ({ context }) => {
       if (!locks) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true }));
       const [one, two] = [await watching(context, A), await watching(context, C)];
+      if (leave === 'their back buttons') await Promise.all([one, two].map(controlsShown));
       await Promise.all(
         [one, two].map((p) => (leave === 'closing both windows' ? p.close({ runBeforeUnload: true }) : titleBackButton(p).tap())),
       );
@@ -105,6 +116,7 @@ test.describe('history across windows', () => {
     await cards(page).first().getByRole('checkbox').tap();
 
     const other = await watching(context, A);
+    await controlsShown(other);
     await titleBackButton(other).tap();
     await expect.poll(() => shownIds(page)).toEqual([A, B]);
     await expect(cards(page).nth(0).getByRole('checkbox')).not.toBeChecked();
