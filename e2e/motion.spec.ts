@@ -13,6 +13,13 @@ test.describe('the carousel and motion', () => {
     const box = (await page.getByTestId('home-carousel').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(pause).toHaveCSS('opacity', '1');
+    // In the banner's bottom right corner, over the picture, without moving anything.
+    const at = (await pause.boundingBox())!;
+    expect(at.x + at.width).toBeGreaterThan(box.x + box.width - 40);
+    expect(at.x + at.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(at.y + at.height).toBeGreaterThan(box.y + box.height - 40);
+    expect(at.y + at.height).toBeLessThanOrEqual(box.y + box.height);
+    expect(await page.getByTestId('home-carousel').boundingBox()).toEqual(box);
     await pause.tap();
     await expect(page.getByRole('button', { name: '开始轮播' })).toBeVisible();
     await page.clock.runFor(35_000);
