@@ -3,6 +3,7 @@ import type { MediaSessionFacility } from './types';
 import { WebMediaSession } from './web';
 
 export type * from './types';
+export { MEDIA_ACTIONS } from './types';
 
 let instance: Promise<MediaSessionFacility> | undefined;
 

@@ -1,21 +1,15 @@
 import { MediaSession, type MediaSessionAction } from '@capgo/capacitor-media-session';
-import type {
-  MediaAction,
-  MediaActionHandler,
-  MediaMetadataFields,
-  MediaPositionState,
-  MediaSessionFacility,
+import {
+  MEDIA_ACTIONS,
+  type MediaAction,
+  type MediaActionHandler,
+  type MediaMetadataFields,
+  type MediaPositionState,
+  type MediaSessionFacility,
 } from './types';
 
-const NATIVE_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>([
-  'play',
-  'pause',
-  'seekbackward',
-  'seekforward',
-  'seekto',
-  'previoustrack',
-  'nexttrack',
-]);
+// Picture-in-picture is the web view's own business, not the system session's.
+const NATIVE_ACTIONS: ReadonlySet<MediaAction> = new Set(MEDIA_ACTIONS.filter((a) => a !== 'enterpictureinpicture'));
 
 const ignore = () => undefined;
 

@@ -2,15 +2,18 @@
  * The system's media controls: the lock screen, the notification area, media keys and headsets.
  * Positions are milliseconds.
  */
-export type MediaAction =
-  | 'play'
-  | 'pause'
-  | 'seekbackward'
-  | 'seekforward'
-  | 'seekto'
-  | 'previoustrack'
-  | 'nexttrack'
-  | 'enterpictureinpicture';
+export const MEDIA_ACTIONS = [
+  'play',
+  'pause',
+  'seekbackward',
+  'seekforward',
+  'seekto',
+  'previoustrack',
+  'nexttrack',
+  'enterpictureinpicture',
+] as const;
+
+export type MediaAction = (typeof MEDIA_ACTIONS)[number];
 
 export interface MediaActionDetails {
   /** The target of "seekto". */

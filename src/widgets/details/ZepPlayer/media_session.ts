@@ -1,18 +1,8 @@
 import { log } from '../../../common/log';
-import type { MediaAction, MediaActionHandler, MediaSessionFacility } from '../../../platform/media_session';
+import { MEDIA_ACTIONS, type MediaAction, type MediaActionHandler, type MediaSessionFacility } from '../../../platform/media_session';
 import { playEpisode, type TitlePageRef } from '../page_scope';
 import type { ZepNotifier } from './zep.provider';
 
-const ACTIONS: readonly MediaAction[] = [
-  'play',
-  'pause',
-  'seekbackward',
-  'seekforward',
-  'seekto',
-  'previoustrack',
-  'nexttrack',
-  'enterpictureinpicture',
-];
 
 const POSITION_DRIFT_MS = 1000;
 const now = () => performance.now();
@@ -54,7 +44,7 @@ export function bindMediaSession(ref: TitlePageRef, zep: ZepNotifier, session: M
   };
   const offered = new Map<MediaAction, boolean>();
   const offer = () => {
-    for (const action of ACTIONS) {
+    for (const action of MEDIA_ACTIONS) {
       const handler = handlers[action]();
       // Only a change is told: a system redraws its controls at each call.
       if (offered.get(action) === (handler !== null)) continue;
@@ -113,7 +103,7 @@ export function bindMediaSession(ref: TitlePageRef, zep: ZepNotifier, session: M
   follow();
   return () => {
     removals.forEach((remove) => remove());
-    for (const action of ACTIONS) session.setActionHandler(action, null);
+    for (const action of MEDIA_ACTIONS) session.setActionHandler(action, null);
     session.setPositionState(null);
     session.setMetadata(null);
     session.setPlaybackState('none');
