@@ -10,10 +10,7 @@ const app = vi.hoisted(() => ({
   exitApp: vi.fn(() => Promise.resolve()),
   linkListeners: [] as ((event: { url: string }) => void)[],
 }));
-vi.mock('@capacitor/core', async (original) => {
-  const core = await original<typeof import('@capacitor/core')>();
-  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: () => 'android', isNativePlatform: () => true } };
-});
+vi.mock('../../platform/shell', () => ({ shellPlatform: () => 'android', isNativeShell: () => true }));
 vi.mock('@capacitor/app', () => ({
   App: {
     exitApp: app.exitApp,

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import type { Analytics } from './types';
 import { NativeAnalytics } from './native';
 import { WebAnalytics } from './web';
 
-export const analytics: Analytics = Capacitor.isNativePlatform() ? new NativeAnalytics() : new WebAnalytics();
+export const analytics: Analytics = isNativeShell() ? new NativeAnalytics() : new WebAnalytics();

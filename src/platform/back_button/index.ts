@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from '../shell';
 import { NativeBackButton } from './native';
 import type { BackButton } from './types';
 import { WebBackButton } from './web';
@@ -7,4 +7,4 @@ export type { BackButton } from './types';
 export { backStep, type BackSituation, type BackStep } from './back_step';
 
 /** Only Android has a system back to take over. */
-export const backButton: BackButton = Capacitor.getPlatform() === 'android' ? new NativeBackButton() : new WebBackButton();
+export const backButton: BackButton = shellPlatform() === 'android' ? new NativeBackButton() : new WebBackButton();

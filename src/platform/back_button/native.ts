@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import type { BackButton } from './types';
 import { listen } from '../../common/listen';
 
@@ -25,6 +24,6 @@ export class NativeBackButton implements BackButton {
   }
 
   exitApp(): void {
-    void App.exitApp().catch(() => undefined);
+    void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import { NativeBrightness } from './native';
 import type { Brightness } from './types';
 import { WebBrightness } from './web';
@@ -9,6 +9,6 @@ let instance: Brightness | undefined;
 
 /** The app's one brightness facility, made on first use. */
 export function brightness(): Brightness {
-  instance ??= Capacitor.isNativePlatform() ? new NativeBrightness() : new WebBrightness();
+  instance ??= isNativeShell() ? new NativeBrightness() : new WebBrightness();
   return instance;
 }

@@ -1,5 +1,5 @@
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from '../shell';
 import type { Brightness } from './types';
 
 /** The window brightness plugin. Android follows the system again at -1; iOS gets its level back. */
@@ -13,14 +13,14 @@ export class NativeBrightness implements Brightness {
   }
 
   async setBrightness(level: number): Promise<void> {
-    if (this.systemLevel === undefined && Capacitor.getPlatform() === 'ios') {
+    if (this.systemLevel === undefined && shellPlatform() === 'ios') {
       this.systemLevel = (await ScreenBrightness.getBrightness().catch(() => ({ brightness: -1 }))).brightness;
     }
     await ScreenBrightness.setBrightness({ brightness: Math.min(1, Math.max(0, level)) }).catch(() => undefined);
   }
 
   async resetBrightness(): Promise<void> {
-    const ios = Capacitor.getPlatform() === 'ios';
+    const ios = shellPlatform() === 'ios';
     const restore = ios ? this.systemLevel : -1;
     this.systemLevel = undefined;
     if (restore === undefined) return; // never changed on iOS

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import { NativeFullScreen } from './native';
 import type { FullScreen } from './types';
 import { WebFullScreen } from './web';
@@ -9,6 +9,6 @@ let instance: FullScreen | undefined;
 
 /** The one full-screen facility of the app, made on first use. */
 export function fullScreen(): FullScreen {
-  instance ??= Capacitor.isNativePlatform() ? new NativeFullScreen() : new WebFullScreen();
+  instance ??= isNativeShell() ? new NativeFullScreen() : new WebFullScreen();
   return instance;
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import { NativeHttpTransport } from './native';
 import type { HttpTransport } from './types';
 import { WebHttpTransport } from './web';
@@ -9,6 +9,6 @@ let instance: HttpTransport | undefined;
 
 /** The transport of the service's requests, made on first use. */
 export function httpTransport(): HttpTransport {
-  instance ??= Capacitor.isNativePlatform() ? new NativeHttpTransport() : new WebHttpTransport();
+  instance ??= isNativeShell() ? new NativeHttpTransport() : new WebHttpTransport();
   return instance;
 }

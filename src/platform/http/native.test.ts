@@ -7,9 +7,9 @@ const native = vi.hoisted(() => ({
   answer: (_options: HttpOptions): Promise<HttpResponse> => Promise.reject(new Error('no answer set')),
 }));
 
+vi.mock('../shell', () => ({ shellPlatform: () => 'android', isNativeShell: () => true }));
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
   CapacitorHttp: {
     request: (options: HttpOptions) => {
       native.calls.push(options);

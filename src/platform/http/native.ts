@@ -1,12 +1,13 @@
-import { CapacitorHttp } from '@capacitor/core';
 import type { HttpTransport, HttpTransportRequest, HttpTransportResponse } from './types';
 
 /**
  * The platform's HTTP stack, called explicitly: the web view's fetch and XMLHttpRequest stay
- * unpatched, so media and pictures load in the web view as on the web.
+ * unpatched, so media and pictures load in the web view as on the web. @capacitor/core loads
+ * with the first request: a browser's first page goes without it.
  */
 export class NativeHttpTransport implements HttpTransport {
   async send({ url, method, headers, body, timeoutMs }: HttpTransportRequest): Promise<HttpTransportResponse> {
+    const { CapacitorHttp } = await import('@capacitor/core');
     const response = await CapacitorHttp.request({
       url,
       method,

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import { listen } from '../../common/listen';
 
 // App lifecycle: in the foreground or not, on the web (page visibility) and on native builds
@@ -16,7 +16,7 @@ export function watchForeground(listener: (foreground: boolean) => void): () => 
   const stopVisibility = listen(document, 'visibilitychange', onVisibility);
   let removeNative: (() => void) | undefined;
   let removed = false;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     void App.addListener('appStateChange', ({ isActive }) => listener(isActive)).then((handle) => {
       if (removed) void handle.remove();
       else removeNative = () => void handle.remove();

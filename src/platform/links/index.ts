@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import { NativeAppLinks } from './native';
 import type { AppLinks } from './types';
 import { WebAppLinks } from './web';
 
 export type { AppLinks } from './types';
 
-export const appLinks: AppLinks = Capacitor.isNativePlatform() ? new NativeAppLinks() : new WebAppLinks();
+export const appLinks: AppLinks = isNativeShell() ? new NativeAppLinks() : new WebAppLinks();

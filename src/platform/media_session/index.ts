@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import type { MediaSessionFacility } from './types';
 import { WebMediaSession } from './web';
 
@@ -9,7 +9,7 @@ let instance: Promise<MediaSessionFacility> | undefined;
 
 /** The app's one media session; the native plugin is fetched only in a native build. */
 export function mediaSession(): Promise<MediaSessionFacility> {
-  instance ??= Capacitor.isNativePlatform()
+  instance ??= isNativeShell()
     ? import('./native').then(({ NativeMediaSession }) => new NativeMediaSession())
     : Promise.resolve(new WebMediaSession());
   return instance;

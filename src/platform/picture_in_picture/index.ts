@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from '../shell';
 import { AndroidPictureInPicture } from './native';
 import type { PictureInPicture } from './types';
 import { WebPictureInPicture } from './web';
@@ -9,6 +9,6 @@ let instance: PictureInPicture | undefined;
 
 /** The app's one picture-in-picture facility, made on first use. */
 export function pictureInPicture(): PictureInPicture {
-  instance ??= Capacitor.getPlatform() === 'android' ? new AndroidPictureInPicture() : new WebPictureInPicture();
+  instance ??= shellPlatform() === 'android' ? new AndroidPictureInPicture() : new WebPictureInPicture();
   return instance;
 }

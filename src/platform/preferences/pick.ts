@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import { NativePreferences } from './native';
 import type { PreferencesStore } from './types';
 import { WebPreferences } from './web';
 
-export const preferences: PreferencesStore = Capacitor.isNativePlatform() ? new NativePreferences() : new WebPreferences();
+export const preferences: PreferencesStore = isNativeShell() ? new NativePreferences() : new WebPreferences();

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from '../shell';
 import { config } from '../../config';
 import type { AppUpdater } from './types';
 import { Updater } from './updater';
@@ -23,7 +23,7 @@ export const updater: AppUpdater = new Updater({
   loadOffer: () => import('./platform_offer').then((m) => m.platformOffer(serviceOrigin)),
   // Only Android keeps a package: the one handed to the installer goes at the next start.
   cleanUp:
-    Capacitor.getPlatform() === 'android'
+    shellPlatform() === 'android'
       ? () => import('./platform_offer').then((m) => m.cleanUpPackages())
       : undefined,
 });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from '../shell';
 import { InstallDelivery, OpenDelivery, type Delivery, type PackageFiles } from './delivery';
 import { makeOffer, type Offer } from './offer';
 import { DomPrompt } from './prompt';
@@ -18,7 +18,7 @@ function nativeFiles(): PackageFiles {
 }
 
 function delivery(): Delivery {
-  switch (Capacitor.getPlatform()) {
+  switch (shellPlatform()) {
     case 'android':
       return new InstallDelivery(nativeFiles());
     case 'ios':

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import { NativeVolume } from './native';
 import type { Volume } from './types';
 import { WebVolume } from './web';
@@ -9,6 +9,6 @@ let instance: Volume | undefined;
 
 /** The app's one volume facility, made on first use. */
 export function volume(): Volume {
-  instance ??= Capacitor.isNativePlatform() ? new NativeVolume() : new WebVolume();
+  instance ??= isNativeShell() ? new NativeVolume() : new WebVolume();
   return instance;
 }

@@ -3,10 +3,7 @@ import { SAVE_INTERVAL_MS, startProgressSaves } from './progress_saves';
 
 // As in a native build: the shell reports the app's state.
 const appState = vi.hoisted(() => ({ listeners: [] as ((state: { isActive: boolean }) => void)[] }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => true } };
-});
+vi.mock('../../platform/shell', () => ({ shellPlatform: () => 'android', isNativeShell: () => true }));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: (_event: string, listener: (state: { isActive: boolean }) => void) => {
