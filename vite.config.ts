@@ -4,7 +4,6 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { ionicCoreSideEffectsGuard, moduleSideEffects } from './src/kit/build/ionic_core_side_effects.ts';
-import { lazySwipeBack } from './src/kit/build/lazy_swipe_back.ts';
 import { pureIonicReactClasses } from './src/kit/build/pure_ionic_react_classes.ts';
 import { CONTENT_SECURITY_POLICY } from './scripts/web_policy.ts';
 
@@ -70,7 +69,7 @@ const demoTarget = `http://${process.env.DEMO_HOST ?? '127.0.0.1'}:${process.env
 
 export default defineConfig({
   // The kit's build-time workarounds: src/kit/README.md.
-  plugins: [react(), ionicCoreSideEffectsGuard(), pureIonicReactClasses(), lazySwipeBack(), contentSecurityPolicy(), installable],
+  plugins: [react(), ionicCoreSideEffectsGuard(), pureIonicReactClasses(), contentSecurityPolicy(), installable],
   envPrefix: 'TARVI_',
   build: {
     target: 'es2022',

@@ -111,3 +111,49 @@ for (const look of ['md', 'ios'] as const) {
     expectSame('the back button', await sideBySide(page, '.tarvi-back-button', 'ion-back-button', { mode: look, text: '' }));
   });
 }
+
+// BarBackButton stands for an ion-buttons holding the back button at the start of a toolbar.
+for (const look of ['md', 'ios'] as const) {
+  test(`in the ${look} look the bar's back button and title sit where the kit's ion-buttons puts them`, async ({ page }) => {
+    await page.goto(look === 'ios' ? '/?ionic:mode=ios' : '/');
+    await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+    await page.getByRole('button', { name: '历史记录' }).tap();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    const placed = await page.evaluate(async () => {
+      const holder = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) .tarvi-bar-back');
+      const toolbar = holder?.closest('ion-toolbar');
+      const button = holder?.firstElementChild;
+      const title = toolbar?.querySelector('ion-title');
+      if (!holder || !toolbar || !button || !title) throw new Error('no bar with a back button');
+      // A toolbar of the kit's own beside ours, its back button in an ion-buttons as the kit has it.
+      const kitToolbar = document.createElement('ion-toolbar');
+      const kitButtons = document.createElement('ion-buttons');
+      kitButtons.setAttribute('slot', 'start');
+      const kitButton = button.cloneNode(true) as Element;
+      kitButtons.appendChild(kitButton);
+      const kitTitle = document.createElement('ion-title');
+      kitTitle.textContent = title.textContent;
+      kitToolbar.append(kitButtons, kitTitle);
+      toolbar.after(kitToolbar);
+      await new Promise<void>((resolve) => {
+        const drawn = () =>
+          [kitToolbar, kitButtons, kitTitle].every((el) => el.classList.contains('hydrated')) ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(drawn);
+        drawn();
+      });
+      // Where each sits in its toolbar; the title's width depends on the buttons at the end, which only ours has.
+      const at = (el: Element, bar: Element) => {
+        const r = el.getBoundingClientRect();
+        const b = bar.getBoundingClientRect();
+        return { x: Math.round(r.x - b.x), y: Math.round(r.y - b.y), width: Math.round(r.width), height: Math.round(r.height) };
+      };
+      const titleStart = (el: Element, bar: Element) => at(el, bar).x;
+      const found = {
+        ours: { button: at(button, toolbar), titleStart: titleStart(title, toolbar), kitSlotClass: holder.classList.contains('buttons-first-slot') },
+        kit: { button: at(kitButton, kitToolbar), titleStart: titleStart(kitTitle, kitToolbar), kitSlotClass: kitButtons.classList.contains('buttons-first-slot') },
+      };
+      kitToolbar.remove();
+      return found;
+    });
+    expect(placed.ours).toEqual(placed.kit);
+  });
+}

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
+import { IonButtons } from '../../kit/ionic/buttons';
 import { IonContent } from '../../kit/ionic/content';
-import { FrameBar, type FrameBarProps } from './frame_bar';
+import { FrameBar } from './frame_bar';
 
-export interface BarFrameProps extends FrameBarProps {
+export interface BarFrameProps {
+  readonly title: string;
+  /** Buttons at the right end of the app bar. */
+  readonly end?: ReactNode;
   /** false: the body does not scroll itself (it holds its own scrolling element). Default true. */
   readonly scrollY?: boolean;
   readonly children?: ReactNode;
@@ -12,7 +16,7 @@ export interface BarFrameProps extends FrameBarProps {
 export function BarFrame({ title, end, scrollY = true, children }: BarFrameProps) {
   return (
     <>
-      <FrameBar title={title} end={end} />
+      <FrameBar title={title}>{end !== undefined && <IonButtons slot="end">{end}</IonButtons>}</FrameBar>
       <IonContent scrollY={scrollY}>{children}</IonContent>
     </>
   );

@@ -1,25 +1,26 @@
 import type { ReactNode } from 'react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from '../../kit/BackButton';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BarBackButton } from '../../kit/BackButton';
 
 export interface FrameBarProps {
   readonly title: string;
-  /** Buttons at the right end of the app bar. */
-  readonly end?: ReactNode;
+  /** What goes at the bar's end, slotted by the caller (an `ion-buttons` with `slot="end"`). */
+  readonly children?: ReactNode;
 }
 
-/** A pushed page's app bar: the back button, the title, and buttons at the end. */
-export function FrameBar({ title, end }: FrameBarProps) {
+/**
+ * A pushed page's app bar: the back button, the title, and what goes at the end. The first page
+ * draws it too, in the frame of a page that failed to load, so it brings no element of its own.
+ */
+export function FrameBar({ title, children }: FrameBarProps) {
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">
-          <BackButton label="返回" />
-        </IonButtons>
+        <BarBackButton label="返回" />
         <IonTitle role="heading" aria-level={1} tabIndex={-1}>
           {title}
         </IonTitle>
-        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+        {children}
       </IonToolbar>
     </IonHeader>
   );

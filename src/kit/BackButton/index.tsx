@@ -32,3 +32,18 @@ export function BackButton({ defaultHref = '/', label }: { defaultHref?: string;
     </button>
   );
 }
+
+/**
+ * The back button at the start of an ion-toolbar. Its holder is laid out as @ionic/core's
+ * ion-buttons lays out its own box, and carries the class ion-toolbar gives its first start
+ * ion-buttons, so the toolbar places it alike (held by `e2e/kit-look.spec.ts`). Not ion-buttons
+ * itself: the first page draws this bar in the frame of a page that failed to load, and
+ * ion-buttons' element would weigh on it only for that.
+ */
+export function BarBackButton({ label }: { label: string }) {
+  return (
+    <div slot="start" className="tarvi-bar-back buttons-first-slot">
+      <BackButton label={label} />
+    </div>
+  );
+}

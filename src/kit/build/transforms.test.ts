@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
-import { lazySwipeBack } from './lazy_swipe_back';
 import { pureIonicReactClasses } from './pure_ionic_react_classes';
 
 /** Runs a plugin's transform on `code` as the build would; a failure of the build throws. */
@@ -29,12 +28,6 @@ describe('the build transforms of the kit', () => {
       plugin: pureIonicReactClasses,
       module: '@ionic/react/dist/index.js',
       changed: (out: string) => expect(out).toMatch(/const IonTabs = \/\*@__PURE__\*\/ \(\(\) => class IonTabs extends/),
-    },
-    {
-      name: 'lazy swipe-back of ion-router-outlet',
-      plugin: lazySwipeBack,
-      module: '@ionic/core/components/ion-router-outlet.js',
-      changed: (out: string) => expect(out).toContain('(await swipeBackStandIn).createSwipeBackGesture('),
     },
   ];
 

@@ -5,6 +5,7 @@ import { render, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavContext, IonButton as KitIonButton } from '@ionic/react';
 import { IonButton, ionButtonEvents } from './button';
+import { ionButtonsEvents } from './buttons';
 import { ionContentEvents } from './content';
 import { ionFooterEvents } from './footer';
 import { ionInputEvents } from './input';
@@ -59,6 +60,7 @@ const kit = kitComponents();
 
 describe('the wrappers of @ionic/react components', () => {
   it.each([
+    ['ion-buttons', ionButtonsEvents],
     ['ion-content', ionContentEvents],
     ['ion-footer', ionFooterEvents],
     ['ion-input', ionInputEvents],
