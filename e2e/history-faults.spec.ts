@@ -49,13 +49,19 @@ function titleBackButton(page: Page): Locator {
 }
 
 /**
- * Brings the player's controls back where they have hidden (5 s after playback starts), so that
- * a tap on the back button leaves the page instead of only showing them.
+ * Leaves a title page by its back button. The player's controls hide 5 s after playback starts,
+ * and a tap on hidden controls only shows them: a tap that landed just as they hid is made again.
  */
-async function controlsShown(page: Page): Promise<void> {
+async function leaveByBackButton(page: Page): Promise<void> {
   const controls = page.getByTestId('zep-overlay').getByTestId('zep-controls');
-  if ((await controls.getAttribute('data-shown')) !== 'true') await page.getByTestId('zep-gestures').tap();
-  await expect(controls).toHaveAttribute('data-shown', 'true');
+  await expect(async () => {
+    // Gone already, only later than the last try looked.
+    if (!/\/details\//.test(page.url())) return;
+    if ((await controls.getAttribute('data-shown', { timeout: 1_000 })) !== 'true') await page.getByTestId('zep-gestures').tap({ timeout: 1_000 });
+    await expect(controls).toHaveAttribute('data-shown', 'true', { timeout: 1_000 });
+    await titleBackButton(page).tap({ timeout: 1_000 });
+    await expect(page).not.toHaveURL(/\/details\//, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /**
@@ -93,10 +99,7 @@ test.describe('history across windows', () => {
     test(`two title pages left at the same moment (${leave}${locks ? '' : ', no Web Locks'}) both land in the history`, async ({ context }) => {
       if (!locks) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true }));
       const [one, two] = [await watching(context, A), await watching(context, C)];
-      if (leave === 'their back buttons') await Promise.all([one, two].map(controlsShown));
-      await Promise.all(
-        [one, two].map((p) => (leave === 'closing both windows' ? p.close({ runBeforeUnload: true }) : titleBackButton(p).tap())),
-      );
+      await Promise.all([one, two].map((p) => (leave === 'closing both windows' ? p.close({ runBeforeUnload: true }) : leaveByBackButton(p))));
       const viewer = await context.newPage();
       await openHistoryFromHome(viewer);
       await expect.poll(() => shownIds(viewer).then((ids) => [...ids].sort())).toEqual([A, C].sort());
@@ -116,8 +119,7 @@ test.describe('history across windows', () => {
     await cards(page).first().getByRole('checkbox').tap();
 
     const other = await watching(context, A);
-    await controlsShown(other);
-    await titleBackButton(other).tap();
+    await leaveByBackButton(other);
     await expect.poll(() => shownIds(page)).toEqual([A, B]);
     await expect(cards(page).nth(0).getByRole('checkbox')).not.toBeChecked();
     await expect(cards(page).nth(1).getByRole('checkbox')).toBeChecked();
@@ -151,7 +153,7 @@ test.describe('history under storage faults', () => {
       await expect
         .poll(() => page.locator('[data-testid="details-page"] video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
         .toBeGreaterThan(0);
-      await titleBackButton(page).tap();
+      await leaveByBackButton(page);
       await expect(page).toHaveURL(/\/$/);
       // Saved: the damaged value has made way for a list.
       await expect.poll(() => storedCount(page)).toBe(saved + 1);
