@@ -146,10 +146,9 @@ for (const look of ['md', 'ios'] as const) {
         const b = bar.getBoundingClientRect();
         return { x: Math.round(r.x - b.x), y: Math.round(r.y - b.y), width: Math.round(r.width), height: Math.round(r.height) };
       };
-      const titleStart = (el: Element, bar: Element) => at(el, bar).x;
       const found = {
-        ours: { button: at(button, toolbar), titleStart: titleStart(title, toolbar), kitSlotClass: holder.classList.contains('buttons-first-slot') },
-        kit: { button: at(kitButton, kitToolbar), titleStart: titleStart(kitTitle, kitToolbar), kitSlotClass: kitButtons.classList.contains('buttons-first-slot') },
+        ours: { button: at(button, toolbar), titleStart: at(title, toolbar).x, kitSlotClass: holder.classList.contains('buttons-first-slot') },
+        kit: { button: at(kitButton, kitToolbar), titleStart: at(kitTitle, kitToolbar).x, kitSlotClass: kitButtons.classList.contains('buttons-first-slot') },
       };
       kitToolbar.remove();
       return found;

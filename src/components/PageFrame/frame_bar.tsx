@@ -10,7 +10,8 @@ export interface FrameBarProps {
 
 /**
  * A pushed page's app bar: the back button, the title, and what goes at the end. The first page
- * draws it too, in the frame of a page that failed to load, so it brings no element of its own.
+ * draws it too, in the frame of a page that failed to load, so it uses only kit elements the first
+ * page has already.
  */
 export function FrameBar({ title, children }: FrameBarProps) {
   return (
